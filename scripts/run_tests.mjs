@@ -1,0 +1,84 @@
+// Runs every check and test of the project and ends with one line "N passed, N failed".
+// Order: install the browser if missing, format and lint, types, unit tests, build, size, browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium } from './find_chromium.mjs';
+
+const reports = 'reports';
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+const failedSteps = [];
+
+function run(title, command, args, env = {}) {
+  console.log(`\n== ${title}`);
+  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const ok = result.status === 0;
+  if (!ok) failedSteps.push(title);
+  return ok;
+}
+
+function ensureChromium() {
+  if (findChromium()) return;
+  if (process.getuid?.() !== 0) {
+    console.log('Chromium not found: set CHROMIUM_PATH or install it (apt-get install -y chromium).');
+    return;
+  }
+  console.log('Installing Chromium from Debian packages...');
+  run('apt-get update', 'apt-get', ['update', '-q']);
+  run('apt-get install chromium', 'apt-get', ['install', '-y', '-q', 'chromium'], {
+    DEBIAN_FRONTEND: 'noninteractive',
+  });
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+ensureChromium();
+run('format and lint', 'npx', ['biome', 'ci', '.']);
+run('types', 'npm', ['run', '--silent', 'typecheck']);
+
+const unitJson = `${reports}/vitest.json`;
+run(
+  'unit and component tests',
+  'npx',
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`],
+  {
+    NO_COLOR: '1',
+  },
+);
+
+const built = run('build', 'npx', ['vite', 'build']);
+if (built && existsSync('scripts/size_check.mjs')) run('size', 'node', ['scripts/size_check.mjs']);
+
+const e2eJson = `${reports}/playwright.json`;
+if (built) {
+  run('browser tests', 'npx', ['playwright', 'test', '--reporter=list,json', '--pass-with-no-tests'], {
+    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eJson,
+  });
+}
+
+let passed = 0;
+let failed = 0;
+const unit = readJson(unitJson);
+if (unit) {
+  passed += unit.numPassedTests ?? 0;
+  failed += unit.numFailedTests ?? 0;
+}
+const e2e = readJson(e2eJson);
+if (e2e?.stats) {
+  passed += (e2e.stats.expected ?? 0) + (e2e.stats.flaky ?? 0);
+  failed += e2e.stats.unexpected ?? 0;
+}
+// A step that failed without failing a counted test (lint, types, build, size) still fails the run.
+failed += failedSteps.filter(
+  (step) => step !== 'unit and component tests' && step !== 'browser tests',
+).length;
+if (failedSteps.length > 0) console.log(`\nFailed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length > 0 ? 1 : 0);
