@@ -1,0 +1,80 @@
+// The result model: the texts that the result area shows and the banner flag.
+// It holds display texts only; every change operation notifies exactly once, synchronously.
+
+export type MainPageDataObserver = (data: MainPageData) => void;
+
+export class MainPageData {
+  private _mainResult = '';
+  private _alternativeResult = '';
+  private _fitTimesResult = '';
+  private _mainModuloDefinition = '';
+  private _alternativeModuloDefinition = '';
+  private _bottomAdLoaded = false;
+  private _observers: MainPageDataObserver[] = [];
+  private _disposed = false;
+
+  get mainResult(): string {
+    return this._mainResult;
+  }
+  get alternativeResult(): string {
+    return this._alternativeResult;
+  }
+  get fitTimesResult(): string {
+    return this._fitTimesResult;
+  }
+  get mainModuloDefinition(): string {
+    return this._mainModuloDefinition;
+  }
+  get alternativeModuloDefinition(): string {
+    return this._alternativeModuloDefinition;
+  }
+  get bottomAdLoaded(): boolean {
+    return this._bottomAdLoaded;
+  }
+
+  changeMainResult(result: string, definition: string): void {
+    this._mainResult = result;
+    this._mainModuloDefinition = definition;
+    this._notify();
+  }
+
+  changeAlternativeResult(result: string, definition: string): void {
+    this._alternativeResult = result;
+    this._alternativeModuloDefinition = definition;
+    this._notify();
+  }
+
+  changeFitTimesResult(text: string): void {
+    this._fitTimesResult = text;
+    this._notify();
+  }
+
+  changeBottomAdLoaded(): void {
+    this._bottomAdLoaded = true;
+    this._notify();
+  }
+
+  /** Adds an observer; the returned function removes it again. */
+  subscribe(observer: MainPageDataObserver): () => void {
+    if (this._disposed) return () => {};
+    this._observers = [...this._observers, observer];
+    return () => {
+      this._observers = this._observers.filter((o) => o !== observer);
+    };
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  /** Drops every observer; the record is not used afterwards. */
+  dispose(): void {
+    this._disposed = true;
+    this._observers = [];
+  }
+
+  private _notify(): void {
+    // A copy, so an observer that unsubscribes while being told does not skip its neighbour.
+    for (const observer of this._observers) observer(this);
+  }
+}
