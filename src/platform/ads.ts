@@ -1,0 +1,74 @@
+// The advertising and consent services as the app sees them: the calls made at start-up, by the
+// about dialog and by the bottom banner. Providers implement these; the app holds exactly one.
+
+export interface AdSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The standard banner size, in logical pixels. */
+export const standardBannerSize: AdSize = { width: 320, height: 50 };
+
+/** A default ad request: no keywords, no content link, no extra parameters. */
+export type AdRequest = Readonly<Record<string, never>>;
+
+export interface LoadAdError {
+  readonly code: number;
+  readonly message: string;
+}
+
+export interface BannerAdListener {
+  onAdLoaded(ad: BannerAd): void;
+  onAdFailedToLoad(ad: BannerAd, error: LoadAdError): void;
+}
+
+/** What a loaded banner draws: plain data, so the page's state stays free of the DOM. */
+export interface BannerCreative {
+  readonly imageUrl: string;
+  readonly alt: string;
+  readonly linkUrl?: string;
+}
+
+export interface BannerAd {
+  readonly adUnitId: string;
+  readonly size: AdSize;
+  /** Starts loading and returns at once; later exactly one listener action runs. */
+  load(): void;
+  /** The creative of a loaded banner; null before loading has finished or after release. */
+  creative(): BannerCreative | null;
+  /** Frees the banner; allowed after a failure and more than once. */
+  dispose(): void;
+}
+
+export interface MobileAds {
+  /** Sets the service up; the status is neither awaited nor read by the app. */
+  initialize(): Promise<unknown>;
+  createBanner(adUnitId: string, size: AdSize, request: AdRequest, listener: BannerAdListener): BannerAd;
+}
+
+/** A form error as the consent service reports it; code is -1 when the platform's is not a whole number. */
+export interface FormError {
+  readonly errorCode: number;
+  readonly message: string;
+}
+
+/** Default request parameters: no under-age tag, no debug settings. */
+export type ConsentRequestParameters = Readonly<Record<string, never>>;
+
+export type PrivacyOptionsRequirementStatus = 'required' | 'notRequired' | 'unknown';
+
+export interface ConsentService {
+  requestConsentInfoUpdate(
+    params: ConsentRequestParameters,
+    onSuccess: () => void,
+    onFailure: (error: FormError) => void,
+  ): void;
+  loadAndShowConsentFormIfRequired(onComplete: (error: FormError | null) => void): void;
+  getPrivacyOptionsRequirementStatus(): Promise<PrivacyOptionsRequirementStatus>;
+  showPrivacyOptionsForm(onComplete: (error: FormError | null) => void): void;
+}
+
+export interface AdProvider {
+  readonly ads: MobileAds;
+  readonly consent: ConsentService;
+}
