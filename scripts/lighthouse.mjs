@@ -1,0 +1,65 @@
+// Lighthouse, mobile preset, against the built app served on 127.0.0.1 with Debian's Chromium.
+// Writes reports/lighthouse.html and .json and prints the four category scores.
+import { spawn } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { findChromium } from './find_chromium.mjs';
+
+const port = Number(process.env.LIGHTHOUSE_PORT ?? 4390);
+const url = `http://127.0.0.1:${port}/`;
+
+async function waitFor(address, attempts = 100) {
+  for (let i = 0; i < attempts; i++) {
+    try {
+      const response = await fetch(address);
+      if (response.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${address} did not answer`);
+}
+
+const server = spawn(
+  'npx',
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  {
+    stdio: 'ignore',
+    detached: true,
+  },
+);
+let chrome;
+try {
+  await waitFor(url);
+  const chromePath = process.env.CHROME_PATH ?? findChromium();
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+  const result = await lighthouse(url, { port: chrome.port, output: ['html', 'json'], logLevel: 'error' });
+  if (!result) throw new Error('Lighthouse gave no result');
+  mkdirSync('reports', { recursive: true });
+  const [html, json] = result.report;
+  writeFileSync('reports/lighthouse.html', html);
+  writeFileSync('reports/lighthouse.json', json);
+  for (const category of Object.values(result.lhr.categories)) {
+    console.log(`${category.title.padEnd(16)} ${Math.round((category.score ?? 0) * 100)}`);
+  }
+  const failing = Object.values(result.lhr.audits).filter(
+    (audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative',
+  );
+  for (const audit of failing) console.log(`  below full marks: ${audit.id} (${audit.score})`);
+  console.log('Report: reports/lighthouse.html');
+} finally {
+  await chrome?.kill();
+  if (server.pid) process.kill(-server.pid);
+}
