@@ -1,0 +1,198 @@
+// The main page's state: the two fields' controllers and handles, which field the keyboard acts on,
+// and the commands that the keys run. Plain TypeScript without UI or DOM, so it runs in Node.
+
+import { currentTextDirection } from '../i18n';
+import { calculate as calculateModulo, type TextDirection } from './calculation';
+import type { MainPageData } from './data_main_page';
+import { FieldKey, FocusNode } from './field_handles';
+import { type Animator, easeOut, ScrollController } from './scroll_controller';
+import { collapsedAt, hasCaret, selectionBase, TextController, type TextSelection } from './text_controller';
+
+/** What the state needs from around it; the page supplies the real ones, tests their fakes. */
+export interface MainPageEnvironment {
+  /** The result model, looked up without subscribing to it. */
+  readonly data: () => MainPageData;
+  /** The clock of the caret-following scroll. */
+  readonly animator: Animator;
+  /** The width of `text` on one line at `fontSize` logical pixels, in the fields' font. */
+  readonly measureTextWidth: (text: string, fontSize: number) => number;
+  /** The current screen height H in logical pixels. */
+  readonly screenHeight: () => number;
+  /** The reading direction of the current language; the translation lookup's by default. */
+  readonly textDirection?: () => TextDirection;
+}
+
+/** Duration of the scroll that follows the caret. */
+export const followCaretDurationMs = 100;
+
+// Room left between the caret and the field's right edge after a scroll.
+const _caretMargin = 2;
+
+export class _MainPageState {
+  readonly textEditController1 = new TextController();
+  readonly textEditController2 = new TextController();
+  selectedEditController: TextController;
+  readonly scrollController1: ScrollController;
+  readonly scrollController2: ScrollController;
+  selectedScrollController: ScrollController;
+  readonly textFieldKey1 = new FieldKey();
+  readonly textFieldKey2 = new FieldKey();
+  selectedTextFieldKey: FieldKey;
+  readonly textEditFocusNode1: FocusNode;
+  readonly textEditFocusNode2: FocusNode;
+
+  private readonly _env: MainPageEnvironment;
+  private _released = false;
+
+  constructor(env: MainPageEnvironment) {
+    this._env = env;
+    this.scrollController1 = new ScrollController(env.animator);
+    this.scrollController2 = new ScrollController(env.animator);
+    // Start step: field 1 is selected; it asks for the focus itself when it is first shown.
+    this.selectedEditController = this.textEditController1;
+    this.selectedScrollController = this.scrollController1;
+    this.selectedTextFieldKey = this.textFieldKey1;
+    this.textEditFocusNode1 = new FocusNode();
+    this.textEditFocusNode2 = new FocusNode();
+  }
+
+  /** 1 or 2: the field that the keyboard acts on. */
+  get selectedField(): 1 | 2 {
+    return this.selectedEditController === this.textEditController1 ? 1 : 2;
+  }
+
+  /** Evaluates both fields and writes the outcome into the result model. */
+  calculate(): void {
+    const direction = (this._env.textDirection ?? currentTextDirection)();
+    calculateModulo(
+      this.textEditController1.text,
+      this.textEditController2.text,
+      this._env.data(),
+      direction,
+    );
+  }
+
+  /** Clears every result: three notifications of the model; the banner flag stays. */
+  _reset(): void {
+    const data = this._env.data();
+    data.changeMainResult('', '');
+    data.changeAlternativeResult('', '');
+    data.changeFitTimesResult('');
+  }
+
+  /** Inserts `text` at the caret of the selected field, or over its selected range. */
+  _insertText(text: string): void {
+    this._reset();
+    const controller = this.selectedEditController;
+    const current = controller.text;
+    const selection = controller.selection;
+    if (!hasCaret(selection)) {
+      // A field that never had a caret takes the text as its whole content.
+      _setTextAndCaret(controller, text, text.length, selection);
+    } else {
+      const next = current.slice(0, selection.start) + text + current.slice(selection.end);
+      _setTextAndCaret(controller, next, selection.start + text.length, selection);
+    }
+    this.followCaret();
+  }
+
+  /** Deletes the selected range, or the character before the caret; never scrolls. */
+  _backspace(): void {
+    this._reset();
+    const controller = this.selectedEditController;
+    const current = controller.text;
+    const selection = controller.selection;
+    if (selection.end - selection.start > 0) {
+      _setTextAndCaret(
+        controller,
+        current.slice(0, selection.start) + current.slice(selection.end),
+        selection.start,
+        selection,
+      );
+      return;
+    }
+    if (selection.start <= 0) return;
+    _setTextAndCaret(
+      controller,
+      current.slice(0, selection.start - 1) + current.slice(selection.start),
+      selection.start - 1,
+      selection,
+    );
+  }
+
+  /** Empties both fields and selects the first. */
+  _clear(): void {
+    this._reset();
+    const selection1 = this.textEditController1.selection;
+    const selection2 = this.textEditController2.selection;
+    _setTextAndCaret(this.textEditController1, '', 0, selection1);
+    _setTextAndCaret(this.textEditController2, '', 0, selection2);
+    this.changeSelectedTextField(1);
+  }
+
+  /** From field 1 to field 2; in field 2 it calculates. Neither clears nor edits. */
+  tab(): void {
+    if (this.selectedField === 1) this.changeSelectedTextField(2);
+    else this.calculate();
+  }
+
+  /** 1 selects field 1, any other number field 2; the selected field gets the input focus. */
+  changeSelectedTextField(n: number): void {
+    if (n === 1) {
+      this.selectedEditController = this.textEditController1;
+      this.selectedTextFieldKey = this.textFieldKey1;
+      this.selectedScrollController = this.scrollController1;
+      this.textEditFocusNode1.requestFocus();
+    } else {
+      this.selectedEditController = this.textEditController2;
+      this.selectedTextFieldKey = this.textFieldKey2;
+      this.selectedScrollController = this.scrollController2;
+      this.textEditFocusNode2.requestFocus();
+    }
+  }
+
+  /**
+   * Scrolls the selected field so that the caret is not hidden beyond its right edge. The caret is
+   * measured at a fixed size of 4 % of the screen height; a caret left of the visible part stays there.
+   */
+  followCaret(): void {
+    const controller = this.selectedEditController;
+    const text = controller.text;
+    const caret = selectionBase(controller.selection);
+    const fontSize = (this._env.screenHeight() * 4) / 100;
+    const x = this._env.measureTextWidth(text.slice(0, Math.max(0, caret)), fontSize);
+    const width = this.selectedTextFieldKey.currentWidth();
+    if (width === null) return;
+    const scroll = this.selectedScrollController;
+    const offset = scroll.offset;
+    if (x > width && caret === text.length) {
+      scroll.animateTo(x - width + _caretMargin, followCaretDurationMs, easeOut);
+    } else if (x - offset > width) {
+      scroll.animateTo(offset + (x - offset - width) + _caretMargin, followCaretDurationMs, easeOut);
+    }
+  }
+
+  /** Release step: every controller, handle and node exactly once. */
+  dispose(): void {
+    if (this._released) return;
+    this._released = true;
+    this.textEditFocusNode1.dispose();
+    this.textEditFocusNode2.dispose();
+    this.scrollController1.dispose();
+    this.scrollController2.dispose();
+    this.textEditController1.dispose();
+    this.textEditController2.dispose();
+  }
+}
+
+// The new text first (which drops the selection for a moment), then a caret that keeps the other
+// properties of the selection read at the start of the command.
+function _setTextAndCaret(
+  controller: TextController,
+  text: string,
+  caret: number,
+  read: TextSelection,
+): void {
+  controller.text = text;
+  controller.selection = collapsedAt(caret, read);
+}

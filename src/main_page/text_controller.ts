@@ -1,0 +1,92 @@
+// The text and selection of one input field, with change notification. The page's commands edit it;
+// the field on screen shows it and reports the edits that the user makes there (paste, hardware keys).
+// Positions are offsets into the text in UTF-16 code units.
+
+export type SelectionDirection = 'forward' | 'backward' | 'none';
+
+/** A range from start to end (start <= end); collapsed when equal; -1/-1 when the field has no caret. */
+export interface TextSelection {
+  readonly start: number;
+  readonly end: number;
+  readonly direction: SelectionDirection;
+}
+
+export const noCaret: TextSelection = { start: -1, end: -1, direction: 'none' };
+
+export function hasCaret(selection: TextSelection): boolean {
+  return selection.start >= 0 && selection.end >= 0;
+}
+
+/** A plain caret at `offset`, keeping the direction of `like`. */
+export function collapsedAt(offset: number, like: TextSelection = noCaret): TextSelection {
+  return { start: offset, end: offset, direction: like.direction };
+}
+
+/** The position where the selection was started: its end for a backward selection, else its start. */
+export function selectionBase(selection: TextSelection): number {
+  return selection.direction === 'backward' ? selection.end : selection.start;
+}
+
+export type TextControllerListener = () => void;
+
+export class TextController {
+  private _text = '';
+  private _selection: TextSelection = noCaret;
+  private _listeners: TextControllerListener[] = [];
+
+  get text(): string {
+    return this._text;
+  }
+
+  /** Replaces the text; the field has no caret until a selection is set again. */
+  set text(text: string) {
+    this._set(text, noCaret);
+  }
+
+  get selection(): TextSelection {
+    return this._selection;
+  }
+
+  set selection(selection: TextSelection) {
+    this._set(this._text, selection);
+  }
+
+  /** Text and selection in one change, as the field reports an edit made on it. */
+  setValue(text: string, selection: TextSelection): void {
+    this._set(text, selection);
+  }
+
+  /** Adds a listener; the returned function removes it again. */
+  addListener(listener: TextControllerListener): () => void {
+    this._listeners = [...this._listeners, listener];
+    return () => {
+      this._listeners = this._listeners.filter((l) => l !== listener);
+    };
+  }
+
+  dispose(): void {
+    this._listeners = [];
+  }
+
+  private _set(text: string, selection: TextSelection): void {
+    const next = _clamp(selection, text.length);
+    const same =
+      text === this._text &&
+      next.start === this._selection.start &&
+      next.end === this._selection.end &&
+      next.direction === this._selection.direction;
+    if (same) return;
+    this._text = text;
+    this._selection = next;
+    for (const listener of this._listeners) listener();
+  }
+}
+
+// Keeps a selection inside the text and ordered, so the commands can slice with it directly.
+function _clamp(selection: TextSelection, length: number): TextSelection {
+  if (!hasCaret(selection)) return noCaret;
+  const start = Math.min(selection.start, selection.end, length);
+  const end = Math.min(Math.max(selection.start, selection.end), length);
+  if (start === selection.start && end === selection.end) return selection;
+  return { start, end, direction: selection.direction };
+}

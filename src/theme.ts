@@ -1,0 +1,150 @@
+// The two themes and the colour roles that the keyboard and the fields choose from the device's
+// light or dark setting. Colours are 32-bit ARGB numbers; `cssColor` turns them into CSS.
+
+export type Brightness = 'light' | 'dark';
+
+export interface Theme {
+  readonly brightness: Brightness;
+  readonly primary: number;
+  readonly pageBackground: number;
+  readonly appBarBackground: number;
+  readonly appBarForeground: number;
+  readonly cursor: number;
+  readonly selectionHighlight: number;
+  readonly selectionHandle: number;
+  readonly outlinedForeground: number;
+  readonly outlinedBorder: number;
+  readonly raisedForeground: number;
+  readonly raisedBackground: number;
+  /** The roles left to the toolkit: Material 3 baseline values of that brightness. */
+  readonly onSurface: number;
+  readonly onSurfaceVariant: number;
+  readonly inputFill: number;
+  readonly surfaceContainer: number;
+  readonly surfaceContainerHigh: number;
+  readonly inverseSurface: number;
+  readonly onInverseSurface: number;
+  readonly textButton: number;
+}
+
+/** Width of the outline of outlined buttons, in logical pixels, and their corner radius. */
+export const outlinedBorderWidth = 1.5;
+export const outlinedCornerRadius = 15;
+
+/** The font of the whole app; canvas measuring uses the same. */
+export const fontFamily = "Roboto, 'Noto Sans', 'DejaVu Sans', system-ui, sans-serif";
+
+/** Duration of the change between the light and the dark theme. */
+export const themeChangeMs = 200;
+
+export const QuorvexTheme = {
+  light(): Theme {
+    return {
+      brightness: 'light',
+      primary: 0xffececec,
+      pageBackground: 0xffececec,
+      appBarBackground: 0xff4caf50,
+      appBarForeground: 0xffffffff,
+      cursor: 0xff000000,
+      selectionHighlight: 0x6081ff65,
+      selectionHandle: 0xff4caf50,
+      outlinedForeground: 0xff383838,
+      outlinedBorder: 0xdd000000,
+      raisedForeground: 0xff323232,
+      raisedBackground: 0xffd7d7d7,
+      onSurface: 0xff1d1b20,
+      onSurfaceVariant: 0xff49454f,
+      inputFill: 0xffe6e0e9,
+      surfaceContainer: 0xfff3edf7,
+      surfaceContainerHigh: 0xffece6f0,
+      inverseSurface: 0xff322f35,
+      onInverseSurface: 0xfff5eff7,
+      textButton: 0xff6750a4,
+    };
+  },
+  dark(): Theme {
+    return {
+      brightness: 'dark',
+      primary: 0xff232323,
+      pageBackground: 0xff181818,
+      appBarBackground: 0xff181818,
+      appBarForeground: 0xffe8e8e8,
+      cursor: 0xffffffff,
+      selectionHighlight: 0x6065ffdc,
+      selectionHandle: 0xff00bcd4,
+      outlinedForeground: 0xffe8e8e8,
+      outlinedBorder: 0xb3ffffff,
+      raisedForeground: 0xffe8e8e8,
+      raisedBackground: 0xff282828,
+      onSurface: 0xffe6e0e9,
+      onSurfaceVariant: 0xffcac4d0,
+      inputFill: 0xff36343b,
+      surfaceContainer: 0xff211f26,
+      surfaceContainerHigh: 0xff2b2930,
+      inverseSurface: 0xffe6e0e9,
+      onInverseSurface: 0xff322f35,
+      textButton: 0xffd0bcff,
+    };
+  },
+};
+
+/** The four operator keys. */
+export function operatorColor(brightness: Brightness): number {
+  return brightness === 'dark' ? 0xffffc100 : 0xffff5722;
+}
+
+/** The three command keys and the border of the focused field. */
+export function commandColor(brightness: Brightness): number {
+  return brightness === 'dark' ? 0xff00bcd4 : 0xff4caf50;
+}
+
+/** The border of a field without the focus, in both settings. */
+export const unfocusedBorderColor = 0xff9e9e9e;
+
+/** An ARGB number as a CSS colour. */
+export function cssColor(argb: number): string {
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = [(argb >>> 16) & 0xff, (argb >>> 8) & 0xff, argb & 0xff].join(' ');
+  return alpha === 0xff ? `rgb(${rgb})` : `rgb(${rgb} / ${Math.round((alpha / 255) * 1000) / 1000})`;
+}
+
+type _ColourRole = Exclude<keyof Theme, 'brightness'>;
+
+const _roles: readonly (readonly [_ColourRole, string])[] = [
+  ['primary', '--primary'],
+  ['pageBackground', '--page-background'],
+  ['appBarBackground', '--app-bar-background'],
+  ['appBarForeground', '--app-bar-foreground'],
+  ['cursor', '--cursor'],
+  ['selectionHighlight', '--selection-highlight'],
+  ['selectionHandle', '--selection-handle'],
+  ['outlinedForeground', '--outlined-foreground'],
+  ['outlinedBorder', '--outlined-border'],
+  ['raisedForeground', '--raised-foreground'],
+  ['raisedBackground', '--raised-background'],
+  ['onSurface', '--on-surface'],
+  ['onSurfaceVariant', '--on-surface-variant'],
+  ['inputFill', '--input-fill'],
+  ['surfaceContainer', '--surface-container'],
+  ['surfaceContainerHigh', '--surface-container-high'],
+  ['inverseSurface', '--inverse-surface'],
+  ['onInverseSurface', '--on-inverse-surface'],
+  ['textButton', '--text-button'],
+];
+
+function _declarations(theme: Theme): string {
+  const lines = _roles.map(([role, name]) => `${name}:${cssColor(theme[role])};`);
+  const brightness = theme.brightness;
+  lines.push(`--operator-color:${cssColor(operatorColor(brightness))};`);
+  lines.push(`--command-color:${cssColor(commandColor(brightness))};`);
+  lines.push(`--unfocused-border:${cssColor(unfocusedBorderColor)};`);
+  lines.push(`color-scheme:${brightness};`);
+  return lines.join('');
+}
+
+/** The custom properties of both themes; the device's setting picks one. */
+export function themeStyleSheet(light: Theme, dark: Theme): string {
+  return (
+    `:root{${_declarations(light)}}` + `@media (prefers-color-scheme: dark){:root{${_declarations(dark)}}}`
+  );
+}

@@ -1,0 +1,432 @@
+import { describe, expect, it } from 'vitest';
+import { MainPageData } from '../../src/main_page/data_main_page';
+import { _MainPageState } from '../../src/main_page/main_page_state';
+import { type Animator, easeOut } from '../../src/main_page/scroll_controller';
+import { collapsedAt, type TextController } from '../../src/main_page/text_controller';
+
+// A field written with its caret: "12|345" is a caret at 2, "12[34]5" the range from 2 to 4,
+// and a text without a marker has no caret.
+function setField(controller: TextController, written: string): void {
+  const range = /^(.*)\[(.*)\](.*)$/.exec(written);
+  if (range) {
+    const [, before = '', inside = '', after = ''] = range;
+    controller.setValue(before + inside + after, {
+      start: before.length,
+      end: before.length + inside.length,
+      direction: 'forward',
+    });
+    return;
+  }
+  const caret = written.indexOf('|');
+  if (caret < 0) controller.setValue(written, { start: -1, end: -1, direction: 'none' });
+  else controller.setValue(written.replace('|', ''), collapsedAt(caret));
+}
+
+function shown(controller: TextController): string {
+  const { text, selection } = controller;
+  if (selection.start < 0) return text;
+  if (selection.start === selection.end)
+    return `${text.slice(0, selection.start)}|${text.slice(selection.start)}`;
+  return `${text.slice(0, selection.start)}[${text.slice(selection.start, selection.end)}]${text.slice(selection.end)}`;
+}
+
+interface ScrollRequest {
+  readonly durationMs: number;
+  readonly onFrame: (progress: number) => void;
+  cancelled: boolean;
+}
+
+// An animation clock that runs nothing by itself: a test finishes or cancels each request.
+class FakeAnimator implements Animator {
+  readonly requests: ScrollRequest[] = [];
+  start(durationMs: number, onFrame: (progress: number) => void): () => void {
+    const request: ScrollRequest = { durationMs, onFrame, cancelled: false };
+    this.requests.push(request);
+    return () => {
+      request.cancelled = true;
+    };
+  }
+  finishAll(): void {
+    for (const request of this.requests) if (!request.cancelled) request.onFrame(1);
+  }
+}
+
+interface Snapshot {
+  readonly main: string;
+  readonly mainLabel: string;
+  readonly alternative: string;
+  readonly alternativeLabel: string;
+  readonly fits: string;
+  readonly adLoaded: boolean;
+}
+
+function snapshot(data: MainPageData): Snapshot {
+  return {
+    main: data.mainResult,
+    mainLabel: data.mainModuloDefinition,
+    alternative: data.alternativeResult,
+    alternativeLabel: data.alternativeModuloDefinition,
+    fits: data.fitTimesResult,
+    adLoaded: data.bottomAdLoaded,
+  };
+}
+
+// Each character 10 px wide at the measuring size, which is 4 % of a 1000 px screen: 40 px.
+const charWidth = 10;
+const measuringSize = 40;
+
+function makePage(options: { fieldWidth?: number | null } = {}) {
+  const data = new MainPageData();
+  const animator = new FakeAnimator();
+  const measuredSizes: number[] = [];
+  const state = new _MainPageState({
+    data: () => data,
+    animator,
+    measureTextWidth: (text, fontSize) => {
+      measuredSizes.push(fontSize);
+      return text.length * charWidth;
+    },
+    screenHeight: () => 1000,
+    textDirection: () => 'ltr',
+  });
+  const fieldWidth = options.fieldWidth === undefined ? 100 : options.fieldWidth;
+  state.textFieldKey1.attach({ width: () => fieldWidth });
+  state.textFieldKey2.attach({ width: () => fieldWidth });
+  // Like the screen: focusing the field that has the focus changes nothing; a field that gains it
+  // tells its focus listener, which selects it again.
+  const focused: number[] = [];
+  let hasFocus = 0;
+  const focusField = (n: 1 | 2) => () => {
+    if (hasFocus === n) return;
+    hasFocus = n;
+    focused.push(n);
+    state.changeSelectedTextField(n);
+  };
+  state.textEditFocusNode1.attach({ focus: focusField(1) });
+  state.textEditFocusNode2.attach({ focus: focusField(2) });
+  const notifications: Snapshot[] = [];
+  data.subscribe((d) => notifications.push(snapshot(d)));
+  return { state, data, animator, measuredSizes, focused, notifications };
+}
+
+type Key = string; // a key's label, or 'backspace', 'C', 'tab'
+
+function press(state: _MainPageState, keys: readonly Key[]): void {
+  for (const key of keys) {
+    if (key === 'backspace') state._backspace();
+    else if (key === 'C') state._clear();
+    else if (key === 'tab') state.tab();
+    else state._insertText(key);
+  }
+}
+
+function expectSelectionConsistent(state: _MainPageState): void {
+  const one = state.selectedEditController === state.textEditController1;
+  expect(state.selectedScrollController).toBe(one ? state.scrollController1 : state.scrollController2);
+  expect(state.selectedTextFieldKey).toBe(one ? state.textFieldKey1 : state.textFieldKey2);
+}
+
+describe('editing commands', () => {
+  interface Row {
+    readonly name: string;
+    readonly field1?: string;
+    readonly field2?: string;
+    readonly selected?: 1 | 2;
+    readonly keys: readonly Key[];
+    readonly then1: string;
+    readonly then2: string;
+    readonly thenSelected: 1 | 2;
+  }
+  const rows: readonly Row[] = [
+    { name: 'a digit at the start goes into field 1', keys: ['7'], then1: '7|', then2: '', thenSelected: 1 },
+    // Field 2 gets its caret from the field on screen when it gains the focus; here it has none yet.
+    { name: 'tab moves on to field 2', keys: ['7', 'tab'], then1: '7|', then2: '', thenSelected: 2 },
+    {
+      name: 'keys after tab edit field 2',
+      keys: ['7', 'tab', '3'],
+      then1: '7|',
+      then2: '3|',
+      thenSelected: 2,
+    },
+    {
+      name: 'the times and divide keys insert their own signs',
+      keys: ['6', '×', '2', '÷', '3', '^', '(', ')', '.', '-', '+'],
+      then1: '6×2÷3^().-+|',
+      then2: '',
+      thenSelected: 1,
+    },
+    {
+      name: 'insert over a range',
+      field1: '12[34]5',
+      keys: ['9'],
+      then1: '129|5',
+      then2: '',
+      thenSelected: 1,
+    },
+    {
+      name: 'insert at a caret',
+      field1: '12|345',
+      keys: ['0'],
+      then1: '120|345',
+      then2: '',
+      thenSelected: 1,
+    },
+    {
+      name: 'a field without a caret takes the key alone',
+      field1: '12345',
+      keys: ['7'],
+      then1: '7|',
+      then2: '',
+      thenSelected: 1,
+    },
+    {
+      name: 'backspace deletes a range',
+      field1: '12[34]5',
+      keys: ['backspace'],
+      then1: '12|5',
+      then2: '',
+      thenSelected: 1,
+    },
+    {
+      name: 'backspace deletes before the caret',
+      field1: '123|45',
+      keys: ['backspace'],
+      then1: '12|45',
+      then2: '',
+      thenSelected: 1,
+    },
+    {
+      name: 'backspace at the start deletes nothing',
+      field1: '|12345',
+      keys: ['backspace'],
+      then1: '|12345',
+      then2: '',
+      thenSelected: 1,
+    },
+    {
+      name: 'backspace without a caret deletes nothing',
+      field1: '12345',
+      keys: ['backspace'],
+      then1: '12345',
+      then2: '',
+      thenSelected: 1,
+    },
+    {
+      name: 'backspace on an empty field deletes nothing',
+      keys: ['backspace', 'backspace'],
+      then1: '',
+      then2: '',
+      thenSelected: 1,
+    },
+    {
+      name: 'C empties both fields and selects field 1',
+      field1: '12|',
+      field2: '3[4]',
+      selected: 2,
+      keys: ['C'],
+      then1: '|',
+      then2: '|',
+      thenSelected: 1,
+    },
+    {
+      name: 'a tapped field 2 is edited, then field 1 again',
+      field1: '1|',
+      field2: '2|',
+      selected: 2,
+      keys: ['5'],
+      then1: '1|',
+      then2: '25|',
+      thenSelected: 2,
+    },
+  ];
+
+  it.each(rows)('$name', (row) => {
+    const { state } = makePage();
+    if (row.field1 !== undefined) setField(state.textEditController1, row.field1);
+    if (row.field2 !== undefined) setField(state.textEditController2, row.field2);
+    if (row.selected !== undefined) state.changeSelectedTextField(row.selected);
+    press(state, row.keys);
+    expect(shown(state.textEditController1)).toBe(row.then1);
+    expect(shown(state.textEditController2)).toBe(row.then2);
+    expect(state.selectedField).toBe(row.thenSelected);
+    expectSelectionConsistent(state);
+  });
+
+  it('keeps the direction of the selection that the command read', () => {
+    const { state } = makePage();
+    state.textEditController1.setValue('12345', { start: 1, end: 3, direction: 'backward' });
+    press(state, ['9']);
+    expect(state.textEditController1.selection).toEqual({ start: 2, end: 2, direction: 'backward' });
+  });
+
+  it('C gives field 1 the focus; tab gives it to field 2', () => {
+    const { state, focused } = makePage();
+    press(state, ['tab']);
+    expect(focused).toEqual([2]);
+    press(state, ['C']);
+    expect(focused).toEqual([2, 1]);
+  });
+});
+
+describe('clearing the results', () => {
+  const filled = (data: MainPageData) => {
+    data.changeMainResult('-1', 'TRUNCATED\nMODULO');
+    data.changeAlternativeResult('2', 'FLOORED &\nEUCLIDEAN\nMODULO');
+    data.changeFitTimesResult('Fits 2 times.');
+    data.changeBottomAdLoaded();
+  };
+
+  it.each([
+    ['a character key', ['7']],
+    ['backspace', ['backspace']],
+    ['backspace at the start of an empty field', ['backspace']],
+    ['C', ['C']],
+  ] as const)(
+    '%s clears main, alternative and fits in that order, keeping the banner flag',
+    (_name, keys) => {
+      const { state, data, notifications } = makePage();
+      filled(data);
+      notifications.length = 0;
+      press(state, keys);
+      expect(notifications).toEqual([
+        {
+          main: '',
+          mainLabel: '',
+          alternative: '2',
+          alternativeLabel: 'FLOORED &\nEUCLIDEAN\nMODULO',
+          fits: 'Fits 2 times.',
+          adLoaded: true,
+        },
+        {
+          main: '',
+          mainLabel: '',
+          alternative: '',
+          alternativeLabel: '',
+          fits: 'Fits 2 times.',
+          adLoaded: true,
+        },
+        { main: '', mainLabel: '', alternative: '', alternativeLabel: '', fits: '', adLoaded: true },
+      ]);
+    },
+  );
+
+  it('tab in field 1 neither clears nor calculates', () => {
+    const { state, data, notifications } = makePage();
+    filled(data);
+    notifications.length = 0;
+    setField(state.textEditController1, '7|');
+    press(state, ['tab']);
+    expect(notifications).toEqual([]);
+    expect(data.mainResult).toBe('-1');
+  });
+});
+
+describe('calculating', () => {
+  it('7 tab 3 tab shows 1 and the fits line, without touching the texts', () => {
+    const { state, data } = makePage();
+    press(state, ['7', 'tab', '3', 'tab']);
+    expect(data.mainResult).toBe('1');
+    expect(data.fitTimesResult).toBe('Fits 2 times.');
+    expect(data.alternativeResult).toBe('');
+    expect(shown(state.textEditController1)).toBe('7|');
+    expect(shown(state.textEditController2)).toBe('3|');
+  });
+
+  it('the keyboard signs reach the calculation: -7 mod 3 has an alternative', () => {
+    const { state, data } = makePage();
+    press(state, ['-', '7', 'tab', '6', '÷', '2', 'tab']);
+    expect(data.mainResult).toBe('-1');
+    expect(data.alternativeResult).toBe('2');
+  });
+
+  it('the next key after a result clears it again', () => {
+    const { state, data } = makePage();
+    press(state, ['7', 'tab', '3', 'tab', '0']);
+    expect(data.mainResult).toBe('');
+    expect(data.fitTimesResult).toBe('');
+  });
+});
+
+describe('followCaret', () => {
+  function typed(count: number): string {
+    return '1'.repeat(count);
+  }
+
+  it('measures at 4 % of the screen height', () => {
+    const { state, measuredSizes } = makePage();
+    press(state, ['7']);
+    expect(measuredSizes).toEqual([measuringSize]);
+  });
+
+  it('scrolls after each insertion at the end beyond the width, to caret − width + 2, over 100 ms', () => {
+    const { state, animator } = makePage();
+    press(
+      state,
+      Array.from({ length: 10 }, () => '1'),
+    );
+    expect(animator.requests).toEqual([]); // 100 px of text in a 100 px field still fits
+    press(state, ['1']);
+    expect(animator.requests).toHaveLength(1);
+    expect(animator.requests[0]?.durationMs).toBe(100);
+    animator.finishAll();
+    expect(state.scrollController1.offset).toBe(110 - 100 + 2);
+    press(state, ['1']);
+    animator.finishAll();
+    expect(state.scrollController1.offset).toBe(120 - 100 + 2);
+  });
+
+  it('follows the curve: fast at first, ending on the target', () => {
+    const { state, animator } = makePage();
+    setField(state.textEditController1, `${typed(20)}|`);
+    press(state, ['1']);
+    const request = animator.requests[0];
+    request?.onFrame(0.5);
+    const halfway = state.scrollController1.offset;
+    expect(halfway).toBeCloseTo(112 * easeOut(0.5));
+    expect(halfway).toBeGreaterThan(112 / 2);
+    request?.onFrame(1);
+    expect(state.scrollController1.offset).toBe(112);
+  });
+
+  it.each([
+    // name, field, scroll offset, offset after the insertion (null: no scroll)
+    ['caret just right of the visible part', `${typed(10)}|${typed(10)}`, 0, 110 - 100 + 2],
+    ['caret right of a scrolled field', `${typed(15)}|${typed(10)}`, 30, 30 + (160 - 30 - 100) + 2],
+    ['caret inside the visible part', `${typed(7)}|${typed(10)}`, 50, null],
+    ['caret left of the visible part is not revealed', `${typed(2)}|${typed(30)}`, 150, null],
+  ] as const)('in the middle of the text: %s', (_name, field, offset, expected) => {
+    const { state, animator } = makePage();
+    setField(state.textEditController1, field);
+    state.scrollController1.jumpTo(offset);
+    press(state, ['1']);
+    animator.finishAll();
+    if (expected === null) expect(animator.requests).toEqual([]);
+    expect(state.scrollController1.offset).toBe(expected ?? offset);
+  });
+
+  it('backspace never scrolls', () => {
+    const { state, animator } = makePage();
+    setField(state.textEditController1, `${typed(30)}|`);
+    press(state, ['backspace', 'backspace']);
+    expect(animator.requests).toEqual([]);
+  });
+
+  it('a field not laid out yet is edited but not scrolled', () => {
+    const { state, animator } = makePage({ fieldWidth: null });
+    setField(state.textEditController1, `${typed(30)}|`);
+    press(state, ['1']);
+    expect(state.textEditController1.text).toBe(typed(31));
+    expect(animator.requests).toEqual([]);
+  });
+
+  it('scrolls the selected field, and a new scroll replaces a running one', () => {
+    const { state, animator } = makePage();
+    setField(state.textEditController2, `${typed(20)}|`);
+    state.changeSelectedTextField(2);
+    press(state, ['1', '1']);
+    expect(animator.requests.map((r) => r.cancelled)).toEqual([true, false]);
+    animator.finishAll();
+    expect(state.scrollController2.offset).toBe(220 - 100 + 2);
+    expect(state.scrollController1.offset).toBe(0);
+  });
+});
