@@ -1,0 +1,500 @@
+// The exact decimal number of the calculator: an immutable rational over native BigInt.
+// Invariants: the denominator is positive, the fraction is always reduced, the sign sits on the
+// numerator and zero is 0/1. Size bound: numerator and denominator each stay below 2^4096
+// (about 1233 decimal digits); an operation whose result would not fails with an ExpressionException.
+
+import { ExpressionException } from './expression_engine/expression_exception';
+
+/** Numerator and denominator each have at most this many bits. */
+export const MAX_BITS = 4096;
+/** toFixedText writes at most this many fraction digits. */
+export const MAX_FIXED_DIGITS = 10_000;
+export const SIZE_LIMIT_MESSAGE = 'Number exceeds the size limit';
+
+const _LIMIT = 1n << BigInt(MAX_BITS);
+const _LOG2_10 = Math.log2(10);
+const _LOG2_5 = Math.log2(5);
+const _FIVE_POW_16 = 5n ** 16n;
+const _ZERO_DENOMINATOR = 'zero can not be used as denominator';
+
+function _sizeLimit(): ExpressionException {
+  return new ExpressionException(SIZE_LIMIT_MESSAGE);
+}
+
+function _formatError(text: string): Error {
+  return new Error(`${text} is not a valid format`);
+}
+
+const _pow10Cache: bigint[] = [];
+const _pow5Cache: bigint[] = [];
+for (let i = 0, p10 = 1n, p5 = 1n; i <= 64; i++, p10 *= 10n, p5 *= 5n) {
+  _pow10Cache.push(p10);
+  _pow5Cache.push(p5);
+}
+
+function _pow10(k: number): bigint {
+  return _pow10Cache[k] ?? 10n ** BigInt(k);
+}
+
+function _pow5(k: number): bigint {
+  return _pow5Cache[k] ?? 5n ** BigInt(k);
+}
+
+function _abs(x: bigint): bigint {
+  return x < 0n ? -x : x;
+}
+
+/** Number of bits of a non-negative integer (0 for 0). */
+export function bitLength(x: bigint): number {
+  if (x < 0x1_0000_0000n) return 32 - Math.clz32(Number(x));
+  // Hexadecimal text is linear to produce, unlike decimal text.
+  const hex = x.toString(16);
+  return (hex.length - 1) * 4 + 32 - Math.clz32(Number.parseInt(hex.slice(0, 1), 16));
+}
+
+/** Number of trailing zero bits of a non-zero integer. */
+function _trailingZeros(x: bigint): number {
+  if ((x & 1n) !== 0n) return 0;
+  return bitLength(x & -x) - 1;
+}
+
+/** Removes up to `limit` factors of five from x; returns the quotient and the count removed. */
+function _removeFives(x: bigint, limit: number): [bigint, number] {
+  let count = 0;
+  // Chunks of sixteen keep a value with thousands of factors of five from costing thousands of divisions.
+  while (limit - count >= 16 && x % _FIVE_POW_16 === 0n) {
+    x /= _FIVE_POW_16;
+    count += 16;
+  }
+  while (count < limit && x % 5n === 0n) {
+    x /= 5n;
+    count++;
+  }
+  return [x, count];
+}
+
+function _gcd(a: bigint, b: bigint): bigint {
+  a = _abs(a);
+  b = _abs(b);
+  while (b !== 0n) {
+    const r = a % b;
+    a = b;
+    b = r;
+  }
+  return a;
+}
+
+function _toBigInt(n: number | bigint): bigint {
+  if (typeof n === 'bigint') return n;
+  if (!Number.isInteger(n)) throw new RangeError(`${n} is not an integer`);
+  return BigInt(n);
+}
+
+export class Decimal {
+  readonly numerator: bigint;
+  readonly denominator: bigint;
+  // The denominator as 2^_twos * 5^_fives, which every terminating value has; both are -1 when the
+  // denominator has another prime factor (only an exact reciprocal from pow does). Knowing them lets
+  // reduction strip twos and fives instead of running a gcd over big integers.
+  private readonly _twos: number;
+  private readonly _fives: number;
+
+  static readonly ZERO: Decimal = new Decimal(0n, 1n, 0, 0);
+  static readonly ONE: Decimal = new Decimal(1n, 1n, 0, 0);
+
+  private constructor(numerator: bigint, denominator: bigint, twos: number, fives: number) {
+    this.numerator = numerator;
+    this.denominator = denominator;
+    this._twos = twos;
+    this._fives = fives;
+  }
+
+  // ---- construction ----
+
+  /** An integer value, checked against the size bound. */
+  private static _integer(n: bigint): Decimal {
+    if (n >= _LIMIT || -n >= _LIMIT) throw _sizeLimit();
+    return new Decimal(n, 1n, 0, 0);
+  }
+
+  /** The value n / (2^twos * 5^fives), reduced and checked against the size bound. */
+  private static _make(n: bigint, twos: number, fives: number): Decimal {
+    if (n === 0n) return Decimal.ZERO;
+    if (twos > 0) {
+      const common = Math.min(twos, _trailingZeros(n));
+      if (common > 0) {
+        n >>= BigInt(common);
+        twos -= common;
+      }
+    }
+    if (fives > 0) {
+      const [rest, common] = _removeFives(n, fives);
+      n = rest;
+      fives -= common;
+    }
+    if (twos === 0 && fives === 0) return Decimal._integer(n);
+    // Predicted before the power is built, so a huge scale costs nothing.
+    if (twos + fives * _LOG2_5 > MAX_BITS + 1) throw _sizeLimit();
+    const d = twos === fives ? _pow10(twos) : _pow5(fives) << BigInt(twos);
+    if (d >= _LIMIT || n >= _LIMIT || -n >= _LIMIT) throw _sizeLimit();
+    return new Decimal(n, d, twos, fives);
+  }
+
+  /** Any fraction: reduced by a gcd, sign moved to the numerator, the denominator's form worked out. */
+  private static _general(n: bigint, d: bigint): Decimal {
+    if (d === 0n) throw new Error(_ZERO_DENOMINATOR);
+    if (d < 0n) {
+      n = -n;
+      d = -d;
+    }
+    if (n === 0n) return Decimal.ZERO;
+    const g = _gcd(n, d);
+    if (g !== 1n) {
+      n /= g;
+      d /= g;
+    }
+    return Decimal._coprime(n, d);
+  }
+
+  /** n / d with d > 0 and gcd(n, d) = 1. */
+  private static _coprime(n: bigint, d: bigint): Decimal {
+    if (d === 1n) return Decimal._integer(n);
+    if (d >= _LIMIT || n >= _LIMIT || -n >= _LIMIT) throw _sizeLimit();
+    const twos = _trailingZeros(d);
+    const [rest, fives] = _removeFives(d >> BigInt(twos), MAX_BITS);
+    return rest === 1n ? new Decimal(n, d, twos, fives) : new Decimal(n, d, -1, -1);
+  }
+
+  /** The exact fraction numerator / denominator, reduced. */
+  static fromFraction(numerator: bigint, denominator: bigint): Decimal {
+    return Decimal._general(numerator, denominator);
+  }
+
+  static fromInt(i: number | bigint): Decimal {
+    return Decimal._integer(_toBigInt(i));
+  }
+
+  /** The value of the shortest text that reads back as x; the texts of the non-finite doubles fail. */
+  static fromDoubleText(x: number): Decimal {
+    return Decimal.parse(String(x));
+  }
+
+  /**
+   * Optional sign, digits with an optional point, optional exponent; at least one mantissa digit.
+   * The exponent's effect on the size is predicted first, so 1e999999999 fails without any work.
+   */
+  static parse(text: string): Decimal {
+    const length = text.length;
+    let i = 0;
+    let negative = false;
+    const first = text.charCodeAt(0);
+    if (first === 43 || first === 45) {
+      negative = first === 45;
+      i = 1;
+    }
+    const intStart = i;
+    while (i < length && _isDigit(text.charCodeAt(i))) i++;
+    const intEnd = i;
+    let fracStart = i;
+    let fracEnd = i;
+    if (i < length && text.charCodeAt(i) === 46) {
+      i++;
+      fracStart = i;
+      while (i < length && _isDigit(text.charCodeAt(i))) i++;
+      fracEnd = i;
+    }
+    if (intEnd === intStart && fracEnd === fracStart) throw _formatError(text);
+    let expStart = i;
+    let expEnd = i;
+    let expNegative = false;
+    if (i < length && (text.charCodeAt(i) | 32) === 101) {
+      i++;
+      const sign = text.charCodeAt(i);
+      if (sign === 43 || sign === 45) {
+        expNegative = sign === 45;
+        i++;
+      }
+      expStart = i;
+      while (i < length && _isDigit(text.charCodeAt(i))) i++;
+      expEnd = i;
+      if (expEnd === expStart) throw _formatError(text);
+    }
+    if (i !== length) throw _formatError(text);
+
+    const digits =
+      fracEnd > fracStart
+        ? text.slice(intStart, intEnd) + text.slice(fracStart, fracEnd)
+        : text.slice(intStart, intEnd);
+    let firstSignificant = 0;
+    while (firstSignificant < digits.length && digits.charCodeAt(firstSignificant) === 48) firstSignificant++;
+    if (firstSignificant === digits.length) return Decimal.ZERO;
+    let lastSignificant = digits.length - 1;
+    while (digits.charCodeAt(lastSignificant) === 48) lastSignificant--;
+    const significant = digits.slice(firstSignificant, lastSignificant + 1);
+
+    let exponent = 0;
+    if (expEnd > expStart) {
+      let e = expStart;
+      while (e < expEnd - 1 && text.charCodeAt(e) === 48) e++;
+      // Any exponent this long is far beyond the bound either way.
+      if (expEnd - e > 15) throw _sizeLimit();
+      exponent = Number(text.slice(e, expEnd));
+      if (expNegative) exponent = -exponent;
+    }
+    // value = significant * 10^power10
+    const power10 = exponent - (fracEnd - fracStart) + (digits.length - 1 - lastSignificant);
+    const significantBits = (significant.length - 1) * _LOG2_10;
+    if (power10 >= 0) {
+      if (significantBits + power10 * _LOG2_10 >= MAX_BITS) throw _sizeLimit();
+      const n = BigInt(significant) * _pow10(power10);
+      return Decimal._integer(negative ? -n : n);
+    }
+    const scale = -power10;
+    // The significant digits end in neither 0 nor share both 2 and 5 with 10^scale, so the reduced
+    // denominator keeps at least 2^scale and the numerator loses at most 5^scale.
+    if (scale > MAX_BITS || significantBits - scale * _LOG2_5 >= MAX_BITS) throw _sizeLimit();
+    const n = BigInt(significant);
+    return Decimal._make(negative ? -n : n, scale, scale);
+  }
+
+  // ---- text ----
+
+  /** Integer digits, or integer part, point and exactly scale-many fraction digits; never an exponent. */
+  static toText(d: Decimal): string {
+    if (d.denominator === 1n) return d.numerator.toString();
+    if (d._twos < 0) return `${d.numerator}/${d.denominator}`; // not terminating: no decimal text exists
+    const scale = Math.max(d._twos, d._fives);
+    return Decimal._fixed(d, scale);
+  }
+
+  /** Writes d, whose scale is at most `scale`, with exactly `scale` fraction digits. */
+  private static _fixed(d: Decimal, scale: number): string {
+    const negative = d.numerator < 0n;
+    let m = _abs(d.numerator);
+    if (scale === 0) return (negative ? '-' : '') + m.toString();
+    if (scale > d._twos) m <<= BigInt(scale - d._twos);
+    if (scale > d._fives) m *= _pow5(scale - d._fives);
+    let s = m.toString();
+    if (s.length <= scale) s = '0'.repeat(scale - s.length + 1) + s;
+    const point = s.length - scale;
+    return `${negative ? '-' : ''}${s.slice(0, point)}.${s.slice(point)}`;
+  }
+
+  toString(): string {
+    return Decimal.toText(this);
+  }
+
+  // ---- arithmetic ----
+
+  add(b: Decimal): Decimal {
+    return Decimal._sum(this, b.numerator, b);
+  }
+
+  subtract(b: Decimal): Decimal {
+    return Decimal._sum(this, -b.numerator, b);
+  }
+
+  /** a + bn / b.denominator, where bn is b's numerator or its negation. */
+  private static _sum(a: Decimal, bn: bigint, b: Decimal): Decimal {
+    const ad = a.denominator;
+    const bd = b.denominator;
+    if (ad === 1n && bd === 1n) return Decimal._integer(a.numerator + bn);
+    if (bn === 0n) return a;
+    if (a.numerator === 0n) return bn === b.numerator ? b : b.negate();
+    if (a._twos < 0 || b._twos < 0) return Decimal._general(a.numerator * bd + bn * ad, ad * bd);
+    if (ad === bd) return Decimal._make(a.numerator + bn, a._twos, a._fives);
+    const twos = Math.max(a._twos, b._twos);
+    const fives = Math.max(a._fives, b._fives);
+    return Decimal._make(
+      Decimal._rescale(a.numerator, a._twos, a._fives, twos, fives) +
+        Decimal._rescale(bn, b._twos, b._fives, twos, fives),
+      twos,
+      fives,
+    );
+  }
+
+  /** n over 2^twos*5^fives rewritten over 2^toTwos*5^toFives (both at least as large). */
+  private static _rescale(n: bigint, twos: number, fives: number, toTwos: number, toFives: number): bigint {
+    if (toFives > fives) n *= _pow5(toFives - fives);
+    if (toTwos > twos) n <<= BigInt(toTwos - twos);
+    return n;
+  }
+
+  multiply(b: Decimal): Decimal {
+    if (this.denominator === 1n && b.denominator === 1n)
+      return Decimal._integer(this.numerator * b.numerator);
+    if (this.numerator === 0n || b.numerator === 0n) return Decimal.ZERO;
+    if (this._twos < 0 || b._twos < 0) {
+      return Decimal._general(this.numerator * b.numerator, this.denominator * b.denominator);
+    }
+    // Each factor is reduced and both denominators hold only twos and fives, so those are all that can cancel.
+    return Decimal._make(this.numerator * b.numerator, this._twos + b._twos, this._fives + b._fives);
+  }
+
+  negate(): Decimal {
+    if (this.numerator === 0n) return this;
+    return new Decimal(-this.numerator, this.denominator, this._twos, this._fives);
+  }
+
+  abs(): Decimal {
+    return this.numerator < 0n ? this.negate() : this;
+  }
+
+  sign(): -1 | 0 | 1 {
+    return this.numerator < 0n ? -1 : this.numerator === 0n ? 0 : 1;
+  }
+
+  isZero(): boolean {
+    return this.numerator === 0n;
+  }
+
+  /**
+   * The exact quotient when its decimal expansion terminates, else truncated toward zero to `scale`
+   * fraction digits. It terminates exactly when the part of the divisor's numerator without twos and
+   * fives divides the dividend's side, which is decided with one division instead of a gcd.
+   */
+  static divide(a: Decimal, b: Decimal, scale: number): Decimal {
+    if (b.numerator === 0n) throw new Error(_ZERO_DENOMINATOR);
+    if (a.numerator === 0n) return Decimal.ZERO;
+    if (a.denominator === 1n && b.denominator === 1n && a.numerator % b.numerator === 0n) {
+      return Decimal._integer(a.numerator / b.numerator);
+    }
+    let n = a.numerator * b.denominator;
+    if (b.numerator < 0n) n = -n;
+    const divisor = a._twos < 0 ? a.denominator * _abs(b.numerator) : _abs(b.numerator);
+    const twos = _trailingZeros(divisor);
+    const [rest, fives] = _removeFives(divisor >> BigInt(twos), Number.MAX_SAFE_INTEGER);
+    const baseTwos = Math.max(a._twos, 0);
+    const baseFives = Math.max(a._fives, 0);
+    if (rest === 1n) return Decimal._make(n, baseTwos + twos, baseFives + fives);
+    if (n % rest === 0n) return Decimal._make(n / rest, baseTwos + twos, baseFives + fives);
+    if (scale > MAX_BITS) throw _sizeLimit();
+    const d = a.denominator * _abs(b.numerator);
+    return Decimal._make((n * _pow10(scale)) / d, scale, scale);
+  }
+
+  /** The truncated remainder a - trunc(a/b)*b: zero or of the sign of a, below |b| in magnitude. */
+  static remainder(a: Decimal, b: Decimal): Decimal {
+    if (b.numerator === 0n) throw new Error(_ZERO_DENOMINATOR);
+    if (a.denominator === 1n && b.denominator === 1n) return Decimal._integer(a.numerator % b.numerator);
+    if (a._twos < 0 || b._twos < 0) {
+      return Decimal._general(
+        (a.numerator * b.denominator) % (b.numerator * a.denominator),
+        a.denominator * b.denominator,
+      );
+    }
+    // Over a common denominator, BigInt's % is exactly the truncated remainder.
+    const twos = Math.max(a._twos, b._twos);
+    const fives = Math.max(a._fives, b._fives);
+    const an = Decimal._rescale(a.numerator, a._twos, a._fives, twos, fives);
+    const bn = Decimal._rescale(b.numerator, b._twos, b._fives, twos, fives);
+    return Decimal._make(an % bn, twos, fives);
+  }
+
+  /** The Euclidean remainder, always in [0, |b|). */
+  static modulo(a: Decimal, b: Decimal): Decimal {
+    const r = Decimal.remainder(a, b);
+    if (r.numerator === 0n) return r;
+    return a.numerator < 0n ? r.add(b.abs()) : r;
+  }
+
+  /**
+   * Exact integer power; a negative n gives the exact reciprocal. The size of the result is predicted
+   * from the bit lengths before any multiplication, so 0.999^999999999 fails at once.
+   */
+  static pow(a: Decimal, n: number | bigint): Decimal {
+    const e = _toBigInt(n);
+    if (e === 0n) return Decimal.ONE;
+    if (a.numerator === 0n) {
+      if (e < 0n) throw new Error(_ZERO_DENOMINATOR);
+      return Decimal.ZERO;
+    }
+    if (a.denominator === 1n && (a.numerator === 1n || a.numerator === -1n)) {
+      return a.numerator === 1n || e % 2n === 0n ? Decimal.ONE : a;
+    }
+    const m = e < 0n ? -e : e;
+    // Numerator or denominator has at least 2 bits here, so the result has at least (bits-1)*m+1.
+    const bits = Math.max(bitLength(_abs(a.numerator)), bitLength(a.denominator));
+    if (m > BigInt(MAX_BITS) || (bits - 1) * Number(m) >= MAX_BITS) throw _sizeLimit();
+    const k = Number(m);
+    const pn = a.numerator ** m;
+    const pd = a.denominator ** m;
+    // Powers of coprime numbers stay coprime: no reduction needed.
+    if (e > 0n) {
+      if (pn >= _LIMIT || -pn >= _LIMIT || pd >= _LIMIT) throw _sizeLimit();
+      return a._twos < 0 ? new Decimal(pn, pd, -1, -1) : new Decimal(pn, pd, a._twos * k, a._fives * k);
+    }
+    return pn < 0n ? Decimal._coprime(-pd, -pn) : Decimal._coprime(pd, pn);
+  }
+
+  // ---- order ----
+
+  compare(b: Decimal): -1 | 0 | 1 {
+    const sa = this.sign();
+    const sb = b.sign();
+    if (sa !== sb) return sa < sb ? -1 : 1;
+    let x = this.numerator;
+    let y = b.numerator;
+    if (this.denominator !== b.denominator) {
+      x *= b.denominator;
+      y *= this.denominator;
+    }
+    return x < y ? -1 : x > y ? 1 : 0;
+  }
+
+  equals(b: Decimal | null | undefined): boolean {
+    return b != null && this.numerator === b.numerator && this.denominator === b.denominator;
+  }
+
+  // ---- integers and rounding ----
+
+  truncate(): Decimal {
+    if (this.denominator === 1n) return this;
+    return Decimal._integer(this.numerator / this.denominator);
+  }
+
+  floor(): Decimal {
+    if (this.denominator === 1n) return this;
+    const q = this.numerator / this.denominator;
+    return Decimal._integer(this.numerator < 0n ? q - 1n : q);
+  }
+
+  ceiling(): Decimal {
+    if (this.denominator === 1n) return this;
+    const q = this.numerator / this.denominator;
+    return Decimal._integer(this.numerator > 0n ? q + 1n : q);
+  }
+
+  /**
+   * Rounded to `digits` fraction digits, ties away from zero. A digit count at or beyond the value's
+   * own scale returns the value unchanged, so a huge count costs nothing.
+   */
+  roundHalfAwayFromZero(digits: number): Decimal {
+    if (!(digits >= 0)) throw new Error(`${digits} is not a valid format for fraction digits`);
+    if (this.denominator === 1n) return this;
+    if (this._twos >= 0 && Math.max(this._twos, this._fives) <= digits) return this;
+    // Reached with a huge count only by a non-terminating value, whose rounding could not stay in bound.
+    if (digits > MAX_BITS) throw _sizeLimit();
+    const k = Math.trunc(digits);
+    const scaled = _abs(this.numerator) * _pow10(k);
+    let q = scaled / this.denominator;
+    if (2n * (scaled - q * this.denominator) >= this.denominator) q += 1n;
+    return Decimal._make(this.numerator < 0n ? -q : q, k, k);
+  }
+
+  /** The rounded value with exactly `digits` fraction digits (no point when digits is 0). */
+  toFixedText(digits: number): string {
+    if (digits > MAX_FIXED_DIGITS) throw _sizeLimit();
+    const r = this.roundHalfAwayFromZero(digits);
+    return Decimal._fixed(r, Math.trunc(digits));
+  }
+
+  /** Numerator and denominator each converted to the nearest double, then divided. */
+  toDouble(): number {
+    return Number(this.numerator) / Number(this.denominator);
+  }
+}
+
+function _isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
