@@ -1,0 +1,21 @@
+// Validation and evaluation stages: the name (upper case, as registered) and parameter count
+// of every function; -1 accepts any number of parameters.
+
+import type { ILazyFunction } from './lazy_function';
+import type { LazyNumber } from './lazy_number';
+
+export abstract class AbstractLazyFunction implements ILazyFunction {
+  readonly name: string;
+  readonly numParams: number;
+
+  constructor(name: string, numParams: number) {
+    this.name = name.toUpperCase();
+    this.numParams = numParams;
+  }
+
+  getNumParams(): number {
+    return this.numParams;
+  }
+
+  abstract lazyEval(params: LazyNumber[]): LazyNumber;
+}

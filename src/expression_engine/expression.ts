@@ -1,0 +1,626 @@
+// The expression engine's entry: tokenizer, shunting-yard parser, validation of the reverse Polish
+// list, and evaluation of that list into a tree of deferred values whose root gives the result.
+
+import { Decimal } from '../decimal';
+import type { AbstractLazyFunction } from './abstract_lazy_function';
+import type { AbstractLazyOperator } from './abstract_lazy_operator';
+import { AbstractOperator } from './abstract_operator';
+import { AbstractUnaryOperator } from './abstract_unary_operator';
+import { addBuiltIns, E, PI } from './built_ins';
+import { ExpressionException } from './expression_exception';
+import { type LazyNumber, LazyNumberImpl } from './lazy_number';
+import { type Registrar, Registry } from './registry';
+import { isWhitespaceCode, trimWhitespace } from './utils';
+
+export { ExpressionException } from './expression_exception';
+export type { LazyNumber } from './lazy_number';
+export { LazyNumberImpl } from './lazy_number';
+
+/** Longer texts are refused before tokenizing; every stage is linear, so this caps the work. */
+export const MAX_EXPRESSION_LENGTH = 100_000;
+
+export const TokenType = {
+  literal: 'literal',
+  hexLiteral: 'hexLiteral',
+  variable: 'variable',
+  function: 'function',
+  operator: 'operator',
+  unaryOperator: 'unaryOperator',
+  openParen: 'openParen',
+  closeParen: 'closeParen',
+  comma: 'comma',
+  stringParam: 'stringParam',
+} as const;
+export type TokenType = (typeof TokenType)[keyof typeof TokenType];
+
+export class Token {
+  text: string;
+  type: TokenType;
+  /** Index of the first character in the trimmed text. */
+  pos: number;
+
+  constructor(text: string, type: TokenType, pos: number) {
+    this.text = text;
+    this.type = type;
+    this.pos = pos;
+  }
+
+  append(s: string): void {
+    this.text += s;
+  }
+
+  length(): number {
+    return this.text.length;
+  }
+
+  toString(): string {
+    return this.text;
+  }
+}
+
+// ---- character classes: one UTF-16 code unit each, ASCII only for digits and letters ----
+
+function _isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
+}
+
+function _isLetter(c: number): boolean {
+  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+}
+
+function _isNameChar(c: number): boolean {
+  return _isLetter(c) || _isDigit(c) || c === 95;
+}
+
+/** "0" to "9", "a" to "f" in either case, and the "x" of the prefix in either case. */
+function _isHexDigit(c: number): boolean {
+  if (_isDigit(c)) return true;
+  const lower = c | 32;
+  return (lower >= 97 && lower <= 102) || lower === 120;
+}
+
+function _isOperatorChar(c: number): boolean {
+  return !(_isNameChar(c) || c === 40 || c === 41 || c === 44 || isWhitespaceCode(c));
+}
+
+/** Cuts the trimmed text into tokens, one per moveNext(); consults the owner's operator registry. */
+class _Tokenizer {
+  readonly input: string;
+  pos = 0;
+  previousToken: Token | null = null;
+  private readonly _operators: Registry<AbstractLazyOperator>;
+
+  constructor(expression: Expression, text: string) {
+    this._operators = expression.operators;
+    this.input = trimWhitespace(text);
+  }
+
+  moveNext(): boolean {
+    const input = this.input;
+    const length = input.length;
+    // A loop, not a call: a closing quote yields no token and reading goes on with the next one.
+    for (;;) {
+      if (this.pos >= length) {
+        this.previousToken = null;
+        return false;
+      }
+      let pos = this.pos;
+      while (isWhitespaceCode(input.charCodeAt(pos))) pos++;
+      const start = pos;
+      const c = input.charCodeAt(pos);
+      let token: Token;
+      if (_isDigit(c) || (c === 46 && _isDigit(input.charCodeAt(pos + 1)))) {
+        const hex = c === 48 && (input.charCodeAt(pos + 1) | 32) === 120;
+        while (pos < length) {
+          const ch = input.charCodeAt(pos);
+          const accepted =
+            (hex && _isHexDigit(ch)) ||
+            _isDigit(ch) ||
+            ch === 46 ||
+            (ch | 32) === 101 ||
+            ((ch === 43 || ch === 45) && pos > start && (input.charCodeAt(pos - 1) | 32) === 101);
+          if (!accepted) break;
+          pos++;
+        }
+        token = new Token(input.slice(start, pos), hex ? TokenType.hexLiteral : TokenType.literal, start);
+      } else if (c === 34) {
+        pos++;
+        if (this.previousToken !== null && this.previousToken.type === TokenType.stringParam) {
+          this.pos = pos;
+          continue;
+        }
+        const close = input.indexOf('"', pos);
+        if (close < 0) throw new RangeError(`String literal without closing quote at index ${start}`);
+        token = new Token(input.slice(pos, close), TokenType.stringParam, start);
+        pos = close;
+      } else if (_isLetter(c) || c === 95) {
+        pos++;
+        while (pos < length && _isNameChar(input.charCodeAt(pos))) pos++;
+        const name = input.slice(start, pos);
+        while (pos < length && isWhitespaceCode(input.charCodeAt(pos))) pos++;
+        const type = this._operators.has(name)
+          ? TokenType.operator
+          : input.charCodeAt(pos) === 40
+            ? TokenType.function
+            : TokenType.variable;
+        token = new Token(name, type, start);
+      } else if (c === 40) {
+        token = new Token('(', TokenType.openParen, start);
+        pos++;
+      } else if (c === 41) {
+        token = new Token(')', TokenType.closeParen, start);
+        pos++;
+      } else if (c === 44) {
+        token = new Token(',', TokenType.comma, start);
+        pos++;
+      } else {
+        pos = this._operatorEnd(start);
+        token = this._operator(input.slice(start, pos), start);
+      }
+      this.pos = pos;
+      this.previousToken = token;
+      return true;
+    }
+  }
+
+  /** End of the longest registered operator at `start`, or of the whole run of operator characters if none. */
+  private _operatorEnd(start: number): number {
+    const input = this.input;
+    const operators = this._operators;
+    const maxKey = operators.maxKeyLength;
+    let end = start;
+    let matchEnd = -1;
+    while (end < input.length && _isOperatorChar(input.charCodeAt(end))) {
+      end++;
+      if (end - start <= maxKey) {
+        if (operators.has(input.slice(start, end))) matchEnd = end;
+      } else if (matchEnd >= 0) {
+        // No key is longer: the rest of the run is left for the next calls unread.
+        break;
+      }
+    }
+    return matchEnd >= 0 ? matchEnd : end;
+  }
+
+  /** A prefix operator after nothing, "(", ",", another prefix operator or a binary one; else binary or suffix. */
+  private _operator(text: string, start: number): Token {
+    const operators = this._operators;
+    const previous = this.previousToken;
+    const prefix =
+      previous === null ||
+      previous.type === TokenType.openParen ||
+      previous.type === TokenType.comma ||
+      previous.type === TokenType.unaryOperator ||
+      (previous.type === TokenType.operator && operators.get(previous.text)?.suffixOperator !== true);
+    return prefix
+      ? new Token(`${text}u`, TokenType.unaryOperator, start)
+      : new Token(text, TokenType.operator, start);
+  }
+}
+
+// ---- deferred values made by the evaluator ----
+
+/** Marks the start of a function's parameter list on the evaluation stack; recognised by identity. */
+const _paramsStart: LazyNumber = new LazyNumberImpl(
+  () => null,
+  () => null,
+);
+
+function _textOf(value: Decimal | null): string | null {
+  return value === null ? null : Decimal.toText(value);
+}
+
+/** A decimal literal; converted only when its value is needed, so a branch IF skips never fails. */
+class _LiteralNumber implements LazyNumber {
+  constructor(private readonly _text: string) {}
+  eval(): Decimal {
+    return Decimal.parse(this._text);
+  }
+  getString(): string {
+    return Decimal.toText(this.eval());
+  }
+}
+
+class _HexNumber implements LazyNumber {
+  constructor(private readonly _text: string) {}
+  eval(): Decimal {
+    const digits = this._text.slice(2);
+    if (!/^[0-9a-fA-F]+$/.test(digits)) throw new Error(`${this._text} is not a valid format`);
+    return Decimal.fromInt(BigInt(`0x${digits}`));
+  }
+  getString(): string {
+    return Decimal.toText(this.eval());
+  }
+}
+
+class _StringNumber implements LazyNumber {
+  constructor(private readonly _text: string) {}
+  eval(): null {
+    return null;
+  }
+  getString(): string {
+    return this._text;
+  }
+}
+
+/** A variable, looked up again whenever its value or text is needed. */
+class _VariableNumber implements LazyNumber {
+  constructor(
+    private readonly _variables: Registry<LazyNumber | null>,
+    private readonly _name: string,
+  ) {}
+  eval(): Decimal | null {
+    const entry = this._variables.get(this._name);
+    return entry == null ? null : entry.eval();
+  }
+  getString(): string | null {
+    const entry = this._variables.get(this._name);
+    return entry == null ? null : entry.getString();
+  }
+}
+
+const _NOTHING: LazyNumber = new LazyNumberImpl(
+  () => null,
+  () => null,
+);
+
+// ---- registries shared by every Expression ----
+
+function _operatorKey(op: AbstractLazyOperator): string {
+  return op instanceof AbstractUnaryOperator ? `${op.symbol}u` : op.symbol;
+}
+
+/** The built-ins, registered once; each Expression reads through these and keeps its additions apart. */
+class _BuiltIns implements Registrar {
+  readonly operators = new Registry<AbstractLazyOperator>();
+  readonly functions = new Registry<AbstractLazyFunction>();
+  readonly variables = new Registry<LazyNumber | null>();
+
+  addOperator<T extends AbstractLazyOperator>(op: T): T {
+    this.operators.set(_operatorKey(op), op);
+    return op;
+  }
+
+  addFunc<T extends AbstractLazyFunction>(f: T): T {
+    this.functions.set(f.name, f);
+    return f;
+  }
+
+  createLazyNumber(d: Decimal): LazyNumber {
+    return new LazyNumberImpl(
+      () => d,
+      () => Decimal.toText(d),
+    );
+  }
+}
+
+let _builtIns: _BuiltIns | null = null;
+
+function _sharedBuiltIns(): _BuiltIns {
+  if (_builtIns === null) {
+    _builtIns = new _BuiltIns();
+    addBuiltIns(_builtIns);
+  }
+  return _builtIns;
+}
+
+function _pop<T>(stack: T[]): T {
+  const top = stack.pop();
+  // A validated list never underflows; this guards lists built by hand.
+  if (top === undefined) throw new ExpressionException('Missing parameter(s) for operator');
+  return top;
+}
+
+export class Expression implements Registrar {
+  static readonly pi: Decimal = PI;
+  static readonly e: Decimal = E;
+
+  readonly expressionText: string;
+  /** The reverse Polish list, once getRPN() has made and validated it. */
+  rpn: Token[] | null = null;
+  readonly operators: Registry<AbstractLazyOperator>;
+  readonly functions: Registry<AbstractLazyFunction>;
+  readonly variables: Registry<LazyNumber | null>;
+
+  constructor(text: string) {
+    this.expressionText = text;
+    const builtIns = _sharedBuiltIns();
+    this.operators = new Registry(builtIns.operators);
+    this.functions = new Registry(builtIns.functions);
+    this.variables = new Registry(builtIns.variables);
+  }
+
+  createLazyNumber(d: Decimal): LazyNumber {
+    return new LazyNumberImpl(
+      () => d,
+      () => Decimal.toText(d),
+    );
+  }
+
+  /** Registers op under its symbol, with "u" appended for a prefix operator; replaces an entry. */
+  addOperator<T extends AbstractLazyOperator>(op: T): T {
+    this.operators.set(_operatorKey(op), op);
+    return op;
+  }
+
+  /** Registers f under its upper-case name; replaces an entry. */
+  addFunc<T extends AbstractLazyFunction>(f: T): T {
+    this.functions.set(f.name, f);
+    return f;
+  }
+
+  // ---- parsing ----
+
+  /** The validated reverse Polish list; parsed on the first call only. */
+  getRPN(): Token[] {
+    if (this.rpn === null) {
+      if (this.expressionText.length > MAX_EXPRESSION_LENGTH)
+        throw new ExpressionException('Expression too long');
+      const rpn = this._shuntingYard(this.expressionText);
+      this._validate(rpn);
+      this.rpn = rpn;
+    }
+    return this.rpn;
+  }
+
+  _shuntingYard(text: string): Token[] {
+    const output: Token[] = [];
+    const stack: Token[] = [];
+    const tokenizer = new _Tokenizer(this, text);
+    let previous: Token | null = null;
+    let lastFunction: Token | null = null;
+    while (tokenizer.moveNext()) {
+      const token = tokenizer.previousToken;
+      if (token === null) break;
+      switch (token.type) {
+        case TokenType.stringParam:
+          stack.push(token);
+          break;
+        case TokenType.literal:
+        case TokenType.hexLiteral:
+          if (
+            previous !== null &&
+            (previous.type === TokenType.literal || previous.type === TokenType.hexLiteral)
+          ) {
+            throw ExpressionException.pos('Missing operator', token.pos);
+          }
+          output.push(token);
+          break;
+        case TokenType.variable:
+          output.push(token);
+          break;
+        case TokenType.function:
+          stack.push(token);
+          lastFunction = token;
+          break;
+        case TokenType.comma: {
+          if (previous !== null && previous.type === TokenType.operator) {
+            throw ExpressionException.pos(`Missing parameter(s) for operator ${previous.text}`, previous.pos);
+          }
+          let top = stack[stack.length - 1];
+          while (top !== undefined && top.type !== TokenType.openParen) {
+            output.push(_pop(stack));
+            top = stack[stack.length - 1];
+          }
+          if (top === undefined && lastFunction === null) {
+            throw ExpressionException.pos('Unexpected comma', token.pos);
+          }
+          break;
+        }
+        case TokenType.operator: {
+          const op = this.operators.get(token.text);
+          if (
+            previous !== null &&
+            (previous.type === TokenType.comma || previous.type === TokenType.openParen) &&
+            op !== undefined &&
+            !op.suffixOperator
+          ) {
+            throw ExpressionException.pos(`Missing parameter(s) for operator ${token.text}`, token.pos);
+          }
+          if (op === undefined)
+            throw ExpressionException.pos(`Unknown operator ${token.text}`, token.pos + 1);
+          this._shuntOperators(output, stack, op);
+          stack.push(token);
+          break;
+        }
+        case TokenType.unaryOperator: {
+          if (
+            previous !== null &&
+            previous.type !== TokenType.operator &&
+            previous.type !== TokenType.comma &&
+            previous.type !== TokenType.openParen &&
+            previous.type !== TokenType.unaryOperator
+          ) {
+            throw ExpressionException.pos(`Invalid position for unary operator ${token.text}`, token.pos);
+          }
+          const op = this.operators.get(token.text);
+          if (op === undefined) {
+            throw ExpressionException.pos(`Unknown unary operator ${token.text.slice(0, -1)}`, token.pos + 1);
+          }
+          this._shuntOperators(output, stack, op);
+          stack.push(token);
+          break;
+        }
+        case TokenType.openParen:
+          if (
+            previous !== null &&
+            (previous.type === TokenType.literal ||
+              previous.type === TokenType.hexLiteral ||
+              previous.type === TokenType.variable ||
+              previous.type === TokenType.closeParen)
+          ) {
+            // Pushed without popping, so it binds tighter than what came before: 8/2(2+2) is 8/(2*(2+2)).
+            stack.push(new Token('*', TokenType.operator, 0));
+          }
+          if (previous !== null && previous.type === TokenType.function) output.push(token);
+          stack.push(token);
+          break;
+        case TokenType.closeParen: {
+          if (previous !== null && previous.type === TokenType.operator) {
+            const op = this.operators.get(previous.text);
+            if (op !== undefined && !op.suffixOperator) {
+              throw ExpressionException.pos(
+                `Missing parameter(s) for operator ${previous.text}`,
+                previous.pos,
+              );
+            }
+          }
+          let top = stack[stack.length - 1];
+          while (top !== undefined && top.type !== TokenType.openParen) {
+            output.push(_pop(stack));
+            top = stack[stack.length - 1];
+          }
+          if (top === undefined) throw new ExpressionException('Mismatched parentheses');
+          stack.pop();
+          const next = stack[stack.length - 1];
+          if (next !== undefined && next.type === TokenType.function) output.push(_pop(stack));
+          break;
+        }
+      }
+      previous = token;
+    }
+    for (let top = stack.pop(); top !== undefined; top = stack.pop()) {
+      if (top.type === TokenType.openParen || top.type === TokenType.closeParen) {
+        throw new ExpressionException('Mismatched parentheses');
+      }
+      output.push(top);
+    }
+    return output;
+  }
+
+  /** Moves the operators that bind at least as tightly as `operator` from the stack to the output. */
+  _shuntOperators(output: Token[], stack: Token[], operator: AbstractLazyOperator): void {
+    for (let top = stack[stack.length - 1]; top !== undefined; top = stack[stack.length - 1]) {
+      if (top.type !== TokenType.operator && top.type !== TokenType.unaryOperator) return;
+      const t = this.operators.get(top.text)?.precedence ?? 0;
+      if (!((operator.leftAssociative && operator.precedence <= t) || operator.precedence < t)) return;
+      output.push(_pop(stack));
+    }
+  }
+
+  /** Counts operands per parameter list and refuses a list that cannot be evaluated. */
+  _validate(rpn: readonly Token[]): void {
+    const counters: number[] = [0];
+    let top = 0; // the last counter, kept in a local for speed
+    for (const token of rpn) {
+      switch (token.type) {
+        case TokenType.unaryOperator:
+          if (top < 1) throw new ExpressionException(`Missing parameter(s) for operator ${token.text}`);
+          break;
+        case TokenType.operator: {
+          const n = this.operators.get(token.text)?.suffixOperator === true ? 1 : 2;
+          if (top < n) throw new ExpressionException(`Missing parameter(s) for operator ${token.text}`);
+          top = top - n + 1;
+          break;
+        }
+        case TokenType.function: {
+          const f = this.functions.get(token.text.toUpperCase());
+          if (f === undefined) throw ExpressionException.pos(`Unknown function ${token.text}`, token.pos + 1);
+          const args = top;
+          counters.pop();
+          if (f.numParams >= 0 && f.numParams !== args) {
+            throw new ExpressionException(
+              `Function ${token.text} expected ${f.numParams} parameters, got ${args}`,
+            );
+          }
+          const outer = counters[counters.length - 1];
+          if (outer === undefined)
+            throw new ExpressionException('Too many function calls, maximum scope exceeded');
+          top = outer + 1;
+          break;
+        }
+        case TokenType.openParen:
+          counters[counters.length - 1] = top;
+          counters.push(0);
+          top = 0;
+          break;
+        default:
+          top++;
+      }
+      counters[counters.length - 1] = top;
+    }
+    if (counters.length > 1) throw new ExpressionException('Too many unhandled function parameter lists');
+    if (top > 1) throw new ExpressionException('Too many numbers or variables');
+    if (top === 0) throw new ExpressionException('Empty expression');
+  }
+
+  // ---- evaluation ----
+
+  /** The value of the expression, or null when it has none. Parses on the first call only. */
+  eval(): Decimal | null {
+    const rpn = this.getRPN();
+    const stack: LazyNumber[] = [];
+    for (const token of rpn) {
+      switch (token.type) {
+        case TokenType.unaryOperator: {
+          const v = _pop(stack);
+          const op = this.operators.get(token.text);
+          stack.push(op === undefined ? _NOTHING : this._applyOperator(op, v, null));
+          break;
+        }
+        case TokenType.operator: {
+          const op = this.operators.get(token.text);
+          if (op === undefined)
+            throw ExpressionException.pos(`Unknown operator ${token.text}`, token.pos + 1);
+          if (op.suffixOperator) {
+            stack.push(this._applyOperator(op, _pop(stack), null));
+          } else {
+            const right = _pop(stack);
+            stack.push(this._applyOperator(op, _pop(stack), right));
+          }
+          break;
+        }
+        case TokenType.variable:
+          if (!this.variables.has(token.text)) {
+            throw new ExpressionException(`Unknown operator or function: ${token.text}`);
+          }
+          stack.push(new _VariableNumber(this.variables, token.text));
+          break;
+        case TokenType.function: {
+          const f = this.functions.get(token.text.toUpperCase());
+          if (f === undefined) throw ExpressionException.pos(`Unknown function ${token.text}`, token.pos + 1);
+          let start = stack.length - 1;
+          while (start >= 0 && stack[start] !== _paramsStart) start--;
+          if (start < 0) throw new ExpressionException('Too many function calls, maximum scope exceeded');
+          const params = stack.slice(start + 1);
+          stack.length = start;
+          stack.push(f.lazyEval(params));
+          break;
+        }
+        case TokenType.openParen:
+          stack.push(_paramsStart);
+          break;
+        case TokenType.literal:
+          stack.push(new _LiteralNumber(token.text));
+          break;
+        case TokenType.hexLiteral:
+          stack.push(new _HexNumber(token.text));
+          break;
+        case TokenType.stringParam:
+          stack.push(new _StringNumber(token.text));
+          break;
+        default:
+          throw ExpressionException.pos(`Unexpected token ${token.text}`, token.pos);
+      }
+    }
+    return _pop(stack).eval();
+  }
+
+  /**
+   * The deferred value of an operator. The engine's own operator classes build it at once; an
+   * operator with its own evalLazy is asked only when the value is needed.
+   */
+  private _applyOperator(op: AbstractLazyOperator, left: LazyNumber, right: LazyNumber | null): LazyNumber {
+    if (
+      op instanceof AbstractOperator &&
+      (op.evalLazy === AbstractOperator.prototype.evalLazy ||
+        op.evalLazy === AbstractUnaryOperator.prototype.evalLazy)
+    ) {
+      return op.evalLazy(left, right);
+    }
+    return new LazyNumberImpl(
+      () => op.evalLazy(left, right).eval(),
+      () => _textOf(op.evalLazy(left, right).eval()),
+    );
+  }
+}

@@ -1,0 +1,96 @@
+// Deferred values: evaluation turns the reverse Polish list into a tree of these and computes the
+// root's value depth first. Deep trees are computed on an explicit stack, never on the call stack.
+
+import { Decimal } from '../decimal';
+
+export interface LazyNumber {
+  eval(): Decimal | null;
+  getString(): string | null;
+}
+
+/** A deferred value made of two callables: one for the value, one for the text. */
+export class LazyNumberImpl implements LazyNumber {
+  private readonly _value: () => Decimal | null;
+  private readonly _text: () => string | null;
+
+  constructor(value: () => Decimal | null, text: () => string | null) {
+    this._value = value;
+    this._text = text;
+  }
+
+  eval(): Decimal | null {
+    return this._value();
+  }
+
+  getString(): string | null {
+    return this._text();
+  }
+}
+
+/**
+ * Up to this nesting a deferred value computes its operands by direct calls, which is fastest;
+ * deeper ones go through computeStaged, so nesting is limited by memory, not by the call stack.
+ */
+export const DIRECT_DEPTH = 48;
+
+/**
+ * A deferred value that names its operands one at a time, so that computeStaged can compute a tree
+ * of any depth. Operands are asked for in the order they must be computed; a lazy one (IF) picks
+ * the next operand from the values so far.
+ */
+export abstract class StagedNumber implements LazyNumber {
+  /** Nesting of staged operands below this value, plus one. */
+  readonly depth: number;
+
+  protected constructor(depth: number) {
+    this.depth = depth;
+  }
+
+  static depthOf(operand: LazyNumber | null): number {
+    return operand instanceof StagedNumber ? operand.depth : 0;
+  }
+
+  /** The operand to compute next, given the values of those computed so far; null when none is left. */
+  abstract nextOperand(known: readonly (Decimal | null)[]): LazyNumber | null;
+
+  /** The value from the operands' values; `known` is handed over and may be kept. */
+  abstract combine(known: (Decimal | null)[]): Decimal | null;
+
+  eval(): Decimal | null {
+    return computeStaged(this);
+  }
+
+  getString(): string | null {
+    const value = this.eval();
+    return value === null ? null : Decimal.toText(value);
+  }
+}
+
+/** Computes a staged value with a heap-allocated stack; shallow operands are computed directly. */
+export function computeStaged(root: StagedNumber): Decimal | null {
+  const nodes: StagedNumber[] = [root];
+  const frames: (Decimal | null)[][] = [[]];
+  let node = root;
+  let known = frames[0] ?? [];
+  for (;;) {
+    const next = node.nextOperand(known);
+    if (next === null) {
+      const value = node.combine(known);
+      nodes.pop();
+      frames.pop();
+      const parent = nodes[nodes.length - 1];
+      const parentKnown = frames[frames.length - 1];
+      if (parent === undefined || parentKnown === undefined) return value;
+      parentKnown.push(value);
+      node = parent;
+      known = parentKnown;
+    } else if (next instanceof StagedNumber && next.depth >= DIRECT_DEPTH) {
+      node = next;
+      known = [];
+      nodes.push(node);
+      frames.push(known);
+    } else {
+      known.push(next.eval());
+    }
+  }
+}
