@@ -3,8 +3,14 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 
+// The document's title before the app has started: the product name, as the app bar shows it.
+const appNameInHtml = {
+  name: 'app-name-in-html',
+  transformIndexHtml: (html: string) => html.replaceAll('%APP_NAME%', pkg.productName),
+};
+
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), appNameInHtml],
   define: {
     __APP_NAME__: JSON.stringify(pkg.productName),
     __APP_VERSION__: JSON.stringify(pkg.version),

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setCurrentLocale } from '../../src/i18n';
 import { MainPageData } from '../../src/main_page/data_main_page';
 import { _MainPageState } from '../../src/main_page/main_page_state';
 import { type Animator, easeOut } from '../../src/main_page/scroll_controller';
@@ -125,6 +126,9 @@ function expectSelectionConsistent(state: _MainPageState): void {
   expect(state.selectedScrollController).toBe(one ? state.scrollController1 : state.scrollController2);
   expect(state.selectedTextFieldKey).toBe(one ? state.textFieldKey1 : state.textFieldKey2);
 }
+
+// As the translation root sets it for an English device.
+beforeAll(() => setCurrentLocale({ languageCode: 'en' }));
 
 describe('editing commands', () => {
   interface Row {

@@ -1,0 +1,65 @@
+// Start-up and the application root: the app's name from the platform, the advertising service and
+// the consent check set going, then the root with the units, the result model, the themes and the
+// languages around the main page.
+
+import { render } from 'preact';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { MainPageData } from './main_page/data_main_page';
+import { MainPage } from './main_page/main_page';
+import { MainPageDataContext } from './main_page/main_page_data_context';
+import { getAdProvider } from './platform/ad_provider';
+import type { FormError } from './platform/ads';
+import { getAppInfo } from './platform/app_info';
+import { debugLog } from './platform/debug_log';
+import { lockPortrait } from './platform/orientation';
+import { ScreenUnitsRoot } from './screen_units_context';
+import { QuorvexTheme, themeStyleSheet } from './theme';
+import { TranslationRoot } from './translation_root';
+import './styles.css';
+
+function _logFormError(error: FormError): void {
+  debugLog(`${error.errorCode}: ${error.message}`);
+}
+
+/** Runs the start-up and attaches the root; returns while the advertising requests are under way. */
+export async function main(container: Element | null = document.getElementById('app')): Promise<void> {
+  // The browser's user-interface layer is ready once the module runs; only the mount point is needed.
+  if (container === null) return;
+  const info = await getAppInfo();
+  const provider = getAdProvider();
+  provider.ads.initialize().catch(() => {});
+  provider.consent.requestConsentInfoUpdate(
+    {},
+    () =>
+      provider.consent.loadAndShowConsentFormIfRequired((error) => {
+        if (error !== null) _logFormError(error);
+      }),
+    _logFormError,
+  );
+  render(<QuorvexApp appName={info.appName} />, container);
+}
+
+export interface QuorvexAppProps {
+  readonly appName: string;
+}
+
+export function QuorvexApp({ appName }: QuorvexAppProps) {
+  const [data] = useState(() => new MainPageData());
+  useEffect(() => {
+    lockPortrait();
+    return () => data.dispose();
+  }, [data]);
+  useLayoutEffect(() => {
+    document.title = appName;
+  }, [appName]);
+  return (
+    <ScreenUnitsRoot>
+      <style>{themeStyleSheet(QuorvexTheme.light(), QuorvexTheme.dark())}</style>
+      <MainPageDataContext value={data}>
+        <TranslationRoot>
+          <MainPage appName={appName} />
+        </TranslationRoot>
+      </MainPageDataContext>
+    </ScreenUnitsRoot>
+  );
+}

@@ -1,0 +1,83 @@
+// The only screen: app bar, the two fields with the word between them, the result area, the
+// keyboard and the bottom strip. The page keeps its state object for its whole life and hands the
+// components below it the state's commands.
+
+import { useEffect, useRef, useState } from 'preact/hooks';
+import { i18n } from '../i18n';
+import { frameAnimator } from '../platform/frame_animator';
+import { measureTextWidth } from '../platform/text_measure';
+import { px, useScreenUnits } from '../screen_units_context';
+import { Keyboard } from '../widgets/calculator_keyboard';
+import { CalculatorTextField } from '../widgets/calculator_text_field';
+import { FitText } from '../widgets/shrink_to_fit';
+import { useMainPageData } from './main_page_data_context';
+import { _MainPageState } from './main_page_state';
+import { ResultArea } from './result_area';
+
+export interface MainPageProps {
+  /** The application's name; the page title. */
+  readonly appName: string;
+}
+
+/** Height of the bottom strip, the standard banner's height. */
+export const bottomAreaHeight = 50;
+
+export function MainPage({ appName }: MainPageProps) {
+  const data = useMainPageData();
+  const units = useScreenUnits();
+  const screenHeight = useRef(units.height);
+  screenHeight.current = units.height;
+  const [state] = useState(
+    () =>
+      new _MainPageState({
+        data: () => data,
+        animator: frameAnimator,
+        measureTextWidth,
+        screenHeight: () => screenHeight.current,
+      }),
+  );
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <div class="page" style={{ height: px(units.height) }}>
+      <header class="app-bar" data-testid="app-bar" style={{ height: px(units.h(7)) }}>
+        <FitText class="app-title" testId="app-title" text={appName} maxSize={units.sp(19)} minSize={12} />
+        <div class="app-bar-actions" data-testid="app-bar-actions" />
+      </header>
+      <main class="body">
+        <CalculatorTextField
+          controller={state.textEditController1}
+          autofocus={true}
+          focusNode={state.textEditFocusNode1}
+          scrollController={state.scrollController1}
+          fieldKey={state.textFieldKey1}
+          onFocusGained={() => state.changeSelectedTextField(1)}
+          testId="field-1"
+          name="First number"
+        />
+        <div class="modulo-box" style={{ height: px(units.h(6)), padding: `${px(units.h(0.5))} 0` }}>
+          <FitText class="modulo-word" testId="modulo-word" text={i18n('modulo')} maxSize={33} minSize={12} />
+        </div>
+        <CalculatorTextField
+          controller={state.textEditController2}
+          autofocus={false}
+          focusNode={state.textEditFocusNode2}
+          scrollController={state.scrollController2}
+          fieldKey={state.textFieldKey2}
+          onFocusGained={() => state.changeSelectedTextField(2)}
+          testId="field-2"
+          name="Second number"
+        />
+        <ResultArea onCalculate={() => state.calculate()} />
+        <div class="flexible-gap" />
+        <Keyboard
+          onClear={() => state._clear()}
+          onTab={() => state.tab()}
+          onInsertText={(text) => state._insertText(text)}
+          onBackspace={() => state._backspace()}
+        />
+      </main>
+      <div class="bottom-area" data-testid="bottom-area" style={{ height: px(bottomAreaHeight) }} />
+    </div>
+  );
+}

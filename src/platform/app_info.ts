@@ -1,0 +1,28 @@
+// The application's information as the platform reports it. For the web app the name and the
+// version are fixed when it is built; the platform answers once and every later call gets that record.
+
+export interface AppInfo {
+  readonly appName: string;
+  readonly packageName: string;
+  readonly version: string;
+  readonly buildNumber: string;
+  readonly buildSignature: string;
+  /** The store that installed the app; absent for a web app. */
+  readonly installerStore: string | null;
+}
+
+let _answer: Promise<AppInfo> | null = null;
+
+export function getAppInfo(): Promise<AppInfo> {
+  _answer ??= Promise.resolve(
+    Object.freeze({
+      appName: __APP_NAME__,
+      packageName: '',
+      version: __APP_VERSION__,
+      buildNumber: '',
+      buildSignature: '',
+      installerStore: null,
+    }),
+  );
+  return _answer;
+}

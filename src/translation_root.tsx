@@ -1,0 +1,41 @@
+// Keeps the current language in step with the browser's: chosen before the first frame, changed
+// when the browser's language list changes, and everything below it looked up again on every build.
+
+import { cloneElement, type VNode } from 'preact';
+import { useEffect, useLayoutEffect, useReducer } from 'preact/hooks';
+import { chooseLanguage, getCurrentLocale, setCurrentLocale, textDirectionOf } from './i18n';
+
+function _preferredLanguages(): readonly string[] {
+  const languages = globalThis.navigator?.languages;
+  if (languages !== undefined && languages.length > 0) return languages;
+  const language = globalThis.navigator?.language;
+  return language ? [language] : [];
+}
+
+export interface TranslationRootProps {
+  readonly children: VNode;
+}
+
+export function TranslationRoot({ children }: TranslationRootProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    const onLanguageChange = (): void => rebuild(undefined);
+    globalThis.addEventListener('languagechange', onLanguageChange);
+    return () => globalThis.removeEventListener('languagechange', onLanguageChange);
+  }, []);
+
+  const language = chooseLanguage(_preferredLanguages());
+  const current = getCurrentLocale();
+  // Written during the build, before the child looks anything up, so the first frame is translated.
+  if (current.languageCode !== language || current.scriptCode || current.countryCode) {
+    setCurrentLocale({ languageCode: language });
+  }
+  const direction = textDirectionOf(language);
+  useLayoutEffect(() => {
+    document.documentElement.lang = language;
+    document.documentElement.dir = direction;
+  }, [language, direction]);
+
+  // A fresh copy of the child, so the whole page below is built again with the current language.
+  return cloneElement(children);
+}

@@ -1,0 +1,138 @@
+// One expression input field: a single-line text box with a visible caret that asks for no system
+// keyboard. It owns nothing: it shows its controller's text and selection, reports the edits made on
+// it (paste, hardware keys, caret moves), and lends itself to the page's focus node, key and scroll.
+
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { FieldKey, FocusNode } from '../main_page/field_handles';
+import type { ScrollController, ScrollPosition } from '../main_page/scroll_controller';
+import type { TextController, TextSelection } from '../main_page/text_controller';
+import { px, useScreenUnits } from '../screen_units_context';
+import { commandColor, cssColor } from '../theme';
+import { usePlatformBrightness } from './use_brightness';
+
+export interface CalculatorTextFieldProps {
+  readonly controller: TextController;
+  readonly autofocus: boolean;
+  readonly focusNode: FocusNode;
+  readonly scrollController: ScrollController;
+  readonly fieldKey: FieldKey;
+  /** The page's focus listener: told when the field gains the input focus. */
+  readonly onFocusGained: () => void;
+  readonly testId: string;
+  /** The accessible name of the field. */
+  readonly name: string;
+}
+
+function _selectionOf(input: HTMLInputElement): TextSelection {
+  const start = input.selectionStart ?? 0;
+  const end = input.selectionEnd ?? start;
+  return { start, end, direction: input.selectionDirection ?? 'none' };
+}
+
+function _contentWidth(input: HTMLInputElement): number | null {
+  if (!input.isConnected || input.clientWidth === 0) return null;
+  const style = getComputedStyle(input);
+  return (
+    input.clientWidth -
+    (Number.parseFloat(style.paddingLeft) || 0) -
+    (Number.parseFloat(style.paddingRight) || 0)
+  );
+}
+
+export function CalculatorTextField(props: CalculatorTextFieldProps) {
+  const { controller, autofocus, focusNode, scrollController, fieldKey, onFocusGained, testId, name } = props;
+  const units = useScreenUnits();
+  const brightness = usePlatformBrightness();
+  const ref = useRef<HTMLInputElement>(null);
+  const focusListener = useRef(onFocusGained);
+  focusListener.current = onFocusGained;
+
+  useLayoutEffect(() => {
+    const input = ref.current;
+    if (input === null) return;
+
+    // Controller to field.
+    const show = (): void => {
+      if (input.value !== controller.text) input.value = controller.text;
+      const { start, end, direction } = controller.selection;
+      if (start < 0) return;
+      if (
+        input.selectionStart !== start ||
+        input.selectionEnd !== end ||
+        input.selectionDirection !== direction
+      ) {
+        input.setSelectionRange(start, end, direction);
+      }
+    };
+    show();
+    const stopShowing = controller.addListener(show);
+
+    // Field to controller: edits that do not go through the keyboard's commands, and caret moves.
+    const report = (): void => controller.setValue(input.value, _selectionOf(input));
+    const reportSelection = (): void => {
+      if (document.activeElement === input) controller.selection = _selectionOf(input);
+    };
+    const onFocus = (): void => {
+      // A field that gains the focus without a caret gets the one the browser placed.
+      reportSelection();
+      focusListener.current();
+    };
+    input.addEventListener('input', report);
+    input.addEventListener('focus', onFocus);
+    input.addEventListener('select', reportSelection);
+    input.addEventListener('keyup', reportSelection);
+    input.addEventListener('pointerup', reportSelection);
+    document.addEventListener('selectionchange', reportSelection);
+
+    const detachFocus = focusNode.attach({ focus: () => input.focus({ preventScroll: true }) });
+    const detachKey = fieldKey.attach({ width: () => _contentWidth(input) });
+    const position: ScrollPosition = {
+      get pixels() {
+        return input.scrollLeft;
+      },
+      jumpTo(pixels: number) {
+        input.scrollLeft = pixels;
+      },
+    };
+    scrollController.attach(position);
+    if (autofocus) input.focus({ preventScroll: true });
+
+    return () => {
+      stopShowing();
+      input.removeEventListener('input', report);
+      input.removeEventListener('focus', onFocus);
+      input.removeEventListener('select', reportSelection);
+      input.removeEventListener('keyup', reportSelection);
+      input.removeEventListener('pointerup', reportSelection);
+      document.removeEventListener('selectionchange', reportSelection);
+      detachFocus();
+      detachKey();
+      scrollController.detach(position);
+    };
+    // The handles live as long as the page; autofocus counts only when the field is first shown.
+  }, [controller, focusNode, scrollController, fieldKey]);
+
+  return (
+    <div class="field-box" style={{ height: px(units.h(8)) }}>
+      <input
+        ref={ref}
+        type="text"
+        class="calc-field"
+        data-testid={testId}
+        aria-label={name}
+        dir="ltr"
+        inputMode="none"
+        autocomplete="off"
+        autocorrect="off"
+        autocapitalize="off"
+        spellcheck={false}
+        enterKeyHint="done"
+        style={{
+          fontSize: px(units.sp(23)),
+          padding: `${px(units.h(1.3))} ${px(units.h(0.5))}`,
+          '--focus-border': cssColor(commandColor(brightness)),
+        }}
+      />
+    </div>
+  );
+}
