@@ -1,0 +1,45 @@
+// Opening a web address or an e-mail link in another tab or application. Only http, https and
+// mailto addresses are handed on, always without an opener and without a referrer. Whether
+// anything took the address is not reported.
+
+export type LinkOpener = (address: string) => void;
+
+const _allowedSchemes: ReadonlySet<string> = new Set(['http:', 'https:', 'mailto:']);
+
+/** The address as a URL when it may be opened; null for any other scheme or a malformed text. */
+export function openableAddress(address: string): URL | null {
+  try {
+    const url = new URL(address);
+    return _allowedSchemes.has(url.protocol) ? url : null;
+  } catch {
+    return null;
+  }
+}
+
+const _anchorOpener: LinkOpener = (address) => {
+  const url = openableAddress(address);
+  if (url === null) return;
+  // A clicked anchor hands mailto to the mail application as well as pages to a new tab,
+  // where window.open would leave an empty tab behind for mailto.
+  const anchor = document.createElement('a');
+  anchor.href = url.href;
+  anchor.target = '_blank';
+  anchor.rel = 'noopener noreferrer';
+  anchor.click();
+};
+
+let _opener: LinkOpener = _anchorOpener;
+
+export function openLink(address: string): void {
+  if (openableAddress(address) === null) return;
+  _opener(address);
+}
+
+/** Replaces the opener (for tests) and returns a function that puts the previous one back. */
+export function setLinkOpener(opener: LinkOpener): () => void {
+  const previous = _opener;
+  _opener = opener;
+  return () => {
+    _opener = previous;
+  };
+}
