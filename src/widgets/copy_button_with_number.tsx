@@ -1,0 +1,56 @@
+// One copy control of the app bar: puts its result text on the clipboard, unchanged, and then
+// confirms with a transient message, unless the control has left the screen in the meantime.
+
+import { useRef } from 'preact/hooks';
+import { i18n } from '../i18n';
+import { writeClipboardText } from '../platform/clipboard';
+import { px, useScreenUnits } from '../screen_units_context';
+import { CopyIcon } from './icons';
+import { keepFieldFocus } from './keep_focus';
+import { showSnackBar } from './snack_bar';
+import { toolkitLabel } from './toolkit_labels';
+
+/** The confirmation for the copy control marked `number` ("1", "2" or ""). */
+export function snackBarText(number: string): string {
+  if (number === '1') return i18n('First result was copied to the clipboard');
+  if (number === '2') return i18n('Second result was copied to the clipboard');
+  return i18n('Result was copied to the clipboard');
+}
+
+export interface CopyButtonWithNumberProps {
+  readonly text: string;
+  readonly number: string;
+}
+
+export function CopyButtonWithNumber({ text, number }: CopyButtonWithNumberProps) {
+  const units = useScreenUnits();
+  const ref = useRef<HTMLButtonElement>(null);
+  const onTap = async () => {
+    try {
+      await writeClipboardText(text);
+    } catch {
+      return;
+    }
+    if (ref.current?.isConnected) showSnackBar(snackBarText(number));
+  };
+  const label = number === '' ? toolkitLabel('copy') : `${toolkitLabel('copy')} ${number}`;
+  return (
+    <button
+      ref={ref}
+      type="button"
+      class="copy-button"
+      data-testid={number === '' ? 'copy' : `copy-${number}`}
+      aria-label={label}
+      title={label}
+      onClick={onTap}
+      {...keepFieldFocus}
+    >
+      <CopyIcon size={px(units.h(4))} />
+      {number !== '' && (
+        <span class="copy-number" dir="ltr" aria-hidden="true" style={{ fontSize: px(units.h(2.4)) }}>
+          {number}
+        </span>
+      )}
+    </button>
+  );
+}

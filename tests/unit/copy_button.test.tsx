@@ -1,0 +1,159 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { options } from 'preact';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setCurrentLocale } from '../../src/i18n';
+import { MainPageData } from '../../src/main_page/data_main_page';
+import { MainPageDataContext } from '../../src/main_page/main_page_data_context';
+import { setClipboardWriter } from '../../src/platform/clipboard';
+import { CopyButton } from '../../src/widgets/buttons';
+
+function show(data: MainPageData) {
+  return render(
+    <MainPageDataContext value={data}>
+      <CopyButton />
+    </MainPageDataContext>,
+  );
+}
+
+function snackBar(): string | null {
+  const host = document.querySelector<HTMLElement>('[data-testid="snackbar"]');
+  return host === null || host.hidden ? null : host.textContent;
+}
+
+function controls(): string[] {
+  return [...document.querySelectorAll('[data-testid^="copy"]')].map(
+    (e) => e.getAttribute('data-testid') ?? '',
+  );
+}
+
+/** A clipboard whose writes finish when the test says so. */
+function heldClipboard() {
+  const written: string[] = [];
+  let finish: (ok: boolean) => void = () => {};
+  const restore = setClipboardWriter(
+    (text) =>
+      new Promise<void>((resolve, reject) => {
+        written.push(text);
+        finish = (ok) => (ok ? resolve() : reject(new Error('denied')));
+      }),
+  );
+  return { written, finish: (ok: boolean) => finish(ok), restore };
+}
+
+let restoreClipboard: () => void = () => {};
+
+beforeEach(() => {
+  setCurrentLocale({ languageCode: 'en' });
+  for (const host of document.querySelectorAll('[data-testid="snackbar"]')) host.remove();
+});
+
+afterEach(() => {
+  restoreClipboard();
+  cleanup();
+});
+
+describe('CopyButton', () => {
+  it('offers one control per result with a digit and follows the model', () => {
+    const data = new MainPageData();
+    show(data);
+    expect(controls()).toEqual([]);
+    act(() => data.changeMainResult('1', ''));
+    expect(controls()).toEqual(['copy']);
+    act(() => {
+      data.changeMainResult('-1', 'TRUNCATED\nMODULO');
+      data.changeAlternativeResult('2', 'FLOORED &\nEUCLIDEAN\nMODULO');
+    });
+    expect(controls()).toEqual(['copy-1', 'copy-2']);
+    act(() => data.changeMainResult('Enter an input for\nthe first number.', ''));
+    expect(controls()).toEqual(['copy-2']);
+    act(() => {
+      data.changeMainResult('', '');
+      data.changeAlternativeResult('', '');
+    });
+    expect(controls()).toEqual([]);
+  });
+
+  it('is rebuilt only when one of the two result texts changes', () => {
+    const data = new MainPageData();
+    let builds = 0;
+    const previous = options.diffed;
+    options.diffed = (vnode) => {
+      if (vnode.type === CopyButton) builds += 1;
+      previous?.(vnode);
+    };
+    try {
+      show(data);
+      const afterFirst = builds;
+      act(() => {
+        data.changeFitTimesResult('Fits 2 times.');
+        data.changeBottomAdLoaded();
+        data.changeMainResult('', 'SOME\nLABEL');
+      });
+      expect(builds).toBe(afterFirst);
+      act(() => data.changeMainResult('7', ''));
+      expect(builds).toBe(afterFirst + 1);
+    } finally {
+      options.diffed = previous;
+    }
+  });
+});
+
+describe('CopyButtonWithNumber', () => {
+  it('copies the text exactly as shown and confirms once the write has finished', async () => {
+    const clipboard = heldClipboard();
+    restoreClipboard = clipboard.restore;
+    const data = new MainPageData();
+    data.changeMainResult('-1 234 567', 'TRUNCATED\nMODULO');
+    data.changeAlternativeResult('2', 'FLOORED &\nEUCLIDEAN\nMODULO');
+    show(data);
+    fireEvent.click(screen.getByTestId('copy-1'));
+    expect(clipboard.written).toEqual(['-1 234 567']);
+    expect(snackBar()).toBeNull();
+    await act(async () => clipboard.finish(true));
+    expect(snackBar()).toBe('First result was copied to the clipboard');
+
+    fireEvent.click(screen.getByTestId('copy-2'));
+    await act(async () => clipboard.finish(true));
+    expect(clipboard.written).toEqual(['-1 234 567', '2']);
+    expect(snackBar()).toBe('Second result was copied to the clipboard');
+  });
+
+  it('shows nothing when the write fails', async () => {
+    const clipboard = heldClipboard();
+    restoreClipboard = clipboard.restore;
+    const data = new MainPageData();
+    data.changeMainResult('5', '');
+    show(data);
+    fireEvent.click(screen.getByTestId('copy'));
+    await act(async () => clipboard.finish(false));
+    expect(snackBar()).toBeNull();
+  });
+
+  it('skips the message when the control has gone before the write finished', async () => {
+    const clipboard = heldClipboard();
+    restoreClipboard = clipboard.restore;
+    const data = new MainPageData();
+    data.changeMainResult('5', '');
+    show(data);
+    fireEvent.click(screen.getByTestId('copy'));
+    // A key press clears the results while the clipboard is still busy.
+    act(() => data.changeMainResult('', ''));
+    await act(async () => clipboard.finish(true));
+    expect(clipboard.written).toEqual(['5']);
+    expect(snackBar()).toBeNull();
+  });
+
+  it('confirms in the current language', async () => {
+    const clipboard = heldClipboard();
+    restoreClipboard = clipboard.restore;
+    setCurrentLocale({ languageCode: 'de' });
+    const data = new MainPageData();
+    data.changeMainResult('5', '');
+    show(data);
+    fireEvent.click(screen.getByTestId('copy'));
+    await act(async () => clipboard.finish(true));
+    expect(snackBar()).not.toBeNull();
+    expect(snackBar()).not.toBe('Result was copied to the clipboard');
+  });
+});
