@@ -1,0 +1,236 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getCurrentLocale, setCurrentLocale } from '../../src/i18n';
+import {
+  calculate,
+  euclideanAndTruncatedLabel,
+  euclideanLabel,
+  flooredAndEuclideanLabel,
+  flooredAndTruncatedLabel,
+  flooredLabel,
+  normalizeInput,
+  type TextDirection,
+  truncatedLabel,
+} from '../../src/main_page/calculation';
+import { MainPageData } from '../../src/main_page/data_main_page';
+import { setDebugLogSink } from '../../src/platform/debug_log';
+
+let savedLocale = getCurrentLocale();
+let restoreSink = () => {};
+
+beforeEach(() => {
+  savedLocale = getCurrentLocale();
+  setCurrentLocale({ languageCode: 'en' });
+  restoreSink = setDebugLogSink(() => {});
+});
+
+afterEach(() => {
+  setCurrentLocale(savedLocale);
+  restoreSink();
+});
+
+/** The model's five texts: main result, main label, alternative, alternative label, fits line. */
+type Shown = readonly [string, string, string, string, string];
+
+function shown(d: MainPageData): Shown {
+  return [
+    d.mainResult,
+    d.mainModuloDefinition,
+    d.alternativeResult,
+    d.alternativeModuloDefinition,
+    d.fitTimesResult,
+  ];
+}
+
+/** Runs one calculation on a fresh model and returns what every notification saw, in order. */
+function run(
+  first: string,
+  second: string,
+  direction: TextDirection = 'ltr',
+  data = new MainPageData(),
+): Shown[] {
+  const seen: Shown[] = [];
+  data.subscribe((d) => seen.push(shown(d)));
+  calculate(first, second, data, direction);
+  return seen;
+}
+
+/** The notifications a run should cause: main pair, then the alternative pair, then the fits line. */
+function writes(main: string, label: string, alternative?: [string, string], fits?: string): Shown[] {
+  const seen: Shown[] = [[main, label, '', '', '']];
+  if (alternative) seen.push([main, label, alternative[0], alternative[1], '']);
+  const last = seen[seen.length - 1];
+  if (fits !== undefined && last) seen.push([last[0], last[1], last[2], last[3], fits]);
+  return seen;
+}
+
+const times = (count: string) => `Fits ${count} times.`;
+const once = 'Fits 1 time.';
+
+describe('calculate: remainders, labels and the fits line', () => {
+  it.each<[string, string, Shown[]]>([
+    // The worked examples.
+    ['7', '3', writes('1', '', undefined, times('2'))],
+    ['-7', '3', writes('-1', truncatedLabel, ['2', flooredAndEuclideanLabel])],
+    ['7', '-3', writes('1', euclideanAndTruncatedLabel, ['-2', flooredLabel])],
+    ['-7', '-3', writes('-1', flooredAndTruncatedLabel, ['2', euclideanLabel])],
+    ['6', '3', writes('0', '', undefined, times('2'))],
+    ['2.5', '1', writes('0.5', '', undefined, times('2'))],
+    ['3', '3', writes('0', '', undefined, once)],
+    ['2', '3', writes('2', '')],
+    ['10', '3', writes('1', '', undefined, times('3'))],
+    ['-5.5', '2', writes('-1.5', truncatedLabel, ['0.5', flooredAndEuclideanLabel])],
+    ['5.5', '-2', writes('1.5', euclideanAndTruncatedLabel, ['-0.5', flooredLabel])],
+    ['-3', '-7', writes('-3', flooredAndTruncatedLabel, ['4', euclideanLabel])],
+    ['-3', '-3', writes('0', '')],
+    ['1234567', '10', writes('7', '', undefined, times('123 456'))],
+    ['1000000', '0.001', writes('0', '', undefined, times('1 000 000 000'))],
+    // Typed as a person would: keyboard signs, spaces anywhere.
+    ['8÷2', '3', writes('1', '', undefined, once)],
+    ['2×3', '4', writes('2', '', undefined, once)],
+    ['1 2', '5', writes('2', '', undefined, times('2'))],
+    [' 7 × 3 ', ' 2 ÷ 1 ', writes('1', '', undefined, times('10'))],
+    ['- 7', '(1+2)', writes('-1', truncatedLabel, ['2', flooredAndEuclideanLabel])],
+    ['0', '5', writes('0', '')],
+    ['0', '-5', writes('0', '')],
+    ['-6', '3', writes('0', '')],
+    // Equal by value, whatever the written scale.
+    ['2.50', '2.5', writes('0', '', undefined, once)],
+    // Non-terminating quotient: the count is still the whole times.
+    ['10', '0.3', writes('0.1', '', undefined, times('33'))],
+    // Results are written at full length, with groups, in the integer part only.
+    [
+      '-1234567.125',
+      '10000000',
+      writes('-1 234 567.125', truncatedLabel, ['8 765 432.875', flooredAndEuclideanLabel]),
+    ],
+    [
+      '12345678',
+      '-100000000',
+      writes('12 345 678', euclideanAndTruncatedLabel, ['-87 654 322', flooredLabel]),
+    ],
+  ])('%j mod %j', (first, second, expected) => {
+    expect(run(first, second)).toEqual(expected);
+  });
+
+  it('stops the fits line at the bound 10^23', () => {
+    const nines = '9'.repeat(23);
+    expect(run(nines, '1')).toEqual(writes('0', '', undefined, times('99 999 999 999 999 999 999 999')));
+    expect(run(`1${'0'.repeat(23)}`, '1')).toEqual(writes('0', ''));
+    expect(run(`1${'0'.repeat(30)}`, '3')).toEqual(writes('1', ''));
+    expect(run('10^23', '1')).toEqual(writes('0', ''));
+    expect(run('10^23-1', '1')).toEqual(writes('0', '', undefined, times('99 999 999 999 999 999 999 999')));
+    // Just below the bound by a fraction: the count is 10^23 - 1.
+    expect(run(`${'9'.repeat(23)}.5`, '1')).toEqual(
+      writes('0.5', '', undefined, times('99 999 999 999 999 999 999 999')),
+    );
+  });
+
+  it('handles a quotient beyond what a number may hold: no fits line, no failure', () => {
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    try {
+      expect(run('1e1000', '1e-1000')).toEqual(writes('0', ''));
+      expect(run('1e1000+0.5', '1e-1000')).toEqual(writes('0', ''));
+      expect(run('1e300', '7')).toEqual(writes('1', ''));
+      expect(lines).toEqual([]);
+    } finally {
+      restore();
+    }
+  });
+
+  it('writes the same again when run twice without an edit', () => {
+    const data = new MainPageData();
+    const first = run('-7', '3', 'ltr', data);
+    const second = run('-7', '3', 'ltr', data);
+    expect(second).toEqual([first[1], first[1]]);
+  });
+
+  it('does not clear what it does not write', () => {
+    const data = new MainPageData();
+    run('-7', '3', 'ltr', data);
+    expect(run('7', '3', 'ltr', data)).toEqual([
+      ['1', '', '2', flooredAndEuclideanLabel, ''],
+      ['1', '', '2', flooredAndEuclideanLabel, times('2')],
+    ]);
+  });
+});
+
+describe('calculate: messages', () => {
+  const enterFirst = 'Enter an input for\nthe first number.';
+  const enterSecond = 'Enter an input for\nthe second number.';
+  const invalidFirst = 'Invalid input for\nthe first number.';
+  const invalidSecond = 'Invalid input for\nthe second number.';
+  const zero = "Second input can't be 0.";
+
+  it.each<[string, string, string]>([
+    ['', '3', enterFirst],
+    ['  ', '3', enterFirst],
+    ['', '', enterFirst],
+    ['7', '', enterSecond],
+    ['7', '   ', enterSecond],
+    ['1+', '', enterSecond],
+    ['1+', '3', invalidFirst],
+    ['(', ')', invalidFirst],
+    ['×', '÷', invalidFirst],
+    ['7', '2÷', invalidSecond],
+    ['7', '1 2 3 +', invalidSecond],
+    ['7', '0', zero],
+    ['7', '0.0', zero],
+    ['7', '2-2', zero],
+    ['7', '3×0', zero],
+    ['0', '0', zero],
+    ['1+', '0', invalidFirst],
+  ])('%j mod %j', (first, second, message) => {
+    expect(run(first, second)).toEqual([[message, '', '', '', '']]);
+  });
+
+  it('never attempts a division by zero, also with a zero dividend', () => {
+    expect(run('0÷1', '1-1')).toEqual([[zero, '', '', '', '']]);
+  });
+});
+
+describe('calculate: languages and text direction', () => {
+  const cases: [string, string, string, Shown[]][] = [
+    ['de', ' 1 234 567 ', '1 0', writes('7', '', undefined, 'Passt 123 456 mal.')],
+    ['de', '8 ÷ 2', '3', writes('1', '', undefined, 'Passt 1 mal.')],
+    ['de', '-7', '3', writes('-1', truncatedLabel, ['2', flooredAndEuclideanLabel])],
+    ['de', '  ', '3', writes('Gib eine Eingabe\nfür die erste Zahl ein.', '')],
+    ['de', '1', '', writes('Gib eine Eingabe\nfür die zweite Zahl ein.', '')],
+    ['de', '1+', '3', writes('Ungültige Eingabe\nfür die erste Zahl.', '')],
+    ['de', '1', '×', writes('Ungültige Eingabe\nfür die zweite Zahl.', '')],
+    ['de', '1', '2 - 2', writes('Zweite Eingabe darf nicht 0 sein.', '')],
+    ['ar', '1234567', '10', writes('7', '', undefined, 'يناسب 123456 مرات.')],
+    ['ar', '3 × 1', '3', writes('0', '', undefined, 'يناسب 1 مرة.')],
+    ['ar', '12345', '100000', writes('12 345', '')],
+    ['ar', '-12345', '100000', writes('-12 345', truncatedLabel, ['87 655', flooredAndEuclideanLabel])],
+    ['ar', '  ', '3', writes('الرجاء إدخال القيمة\nالأولى للعملية.', '')],
+    ['ar', '1', ' ', writes('الرجاء إدخال القيمة\nالثانية للعملية.', '')],
+    ['ar', '÷', '3', writes('إدخال غير صالح\nللقيمة الأولى.', '')],
+    ['ar', '1', '(', writes('إدخال غير صالح\nللقيمة الثانية.', '')],
+    ['ar', '1', '0.0', writes('القيمة الثانية لا يمكن أن تكون 0.', '')],
+    ['en', '1 234 567', '1 0', writes('7', '', undefined, 'Fits 123 456 times.')],
+    ['ja', '24', '2', writes('0', '', undefined, '12回に収まる。')],
+  ];
+
+  it.each(cases)('in %s: %j mod %j', (language, first, second, expected) => {
+    setCurrentLocale({ languageCode: language });
+    const direction: TextDirection = language === 'ar' ? 'rtl' : 'ltr';
+    expect(run(first, second, direction)).toEqual(expected);
+  });
+
+  it('keeps a message in the language it was made in', () => {
+    const data = new MainPageData();
+    setCurrentLocale({ languageCode: 'de' });
+    calculate('', '1', data, 'ltr');
+    setCurrentLocale({ languageCode: 'en' });
+    expect(data.mainResult).toBe('Gib eine Eingabe\nfür die erste Zahl ein.');
+  });
+});
+
+describe('normalizeInput', () => {
+  it('replaces the keyboard signs and removes only ordinary spaces', () => {
+    expect(normalizeInput(' 1 ÷ 2 × 3 ')).toBe('1/2*3');
+    expect(normalizeInput('1\u00a02\t3')).toBe('1\u00a02\t3');
+    expect(normalizeInput(' \t\u00a0 ')).toBe('\t\u00a0');
+  });
+});

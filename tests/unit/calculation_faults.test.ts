@@ -1,0 +1,111 @@
+// The calculation against an engine that misbehaves in every way it is allowed to: raising
+// anything at all from construction or evaluation, and giving no value.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Decimal } from '../../src/decimal';
+import { getCurrentLocale, setCurrentLocale } from '../../src/i18n';
+import { calculate } from '../../src/main_page/calculation';
+import { MainPageData } from '../../src/main_page/data_main_page';
+import { setDebugLogSink } from '../../src/platform/debug_log';
+
+const unprintable = {
+  toString(): string {
+    throw new Error('no text');
+  },
+};
+
+vi.mock('../../src/expression_engine/expression', () => ({
+  Expression: class {
+    private readonly _text: string;
+    constructor(text: string) {
+      if (text === 'ctorthrows') throw 42;
+      this._text = text;
+    }
+    eval(): unknown {
+      switch (this._text) {
+        case 'throwsundefined':
+          throw undefined;
+        case 'throwsnull':
+          throw null;
+        case 'throwsstring':
+          throw 'bad';
+        case 'throwsunprintable':
+          throw unprintable;
+        case 'overflows': {
+          const recurse = (n: number): number => recurse(n + 1) + 1;
+          return recurse(0);
+        }
+        case 'none':
+          return null;
+        case 'undefined':
+          return undefined;
+        case 'notadecimal':
+          return 7;
+        default:
+          return Decimal.parse(this._text);
+      }
+    }
+  },
+}));
+
+let savedLocale = getCurrentLocale();
+let lines: string[] = [];
+let restoreSink = () => {};
+
+beforeEach(() => {
+  savedLocale = getCurrentLocale();
+  setCurrentLocale({ languageCode: 'en' });
+  lines = [];
+  restoreSink = setDebugLogSink((line) => lines.push(line));
+});
+
+afterEach(() => {
+  setCurrentLocale(savedLocale);
+  restoreSink();
+});
+
+function run(first: string, second: string): string[][] {
+  const data = new MainPageData();
+  const seen: string[][] = [];
+  data.subscribe((d) =>
+    seen.push([d.mainResult, d.mainModuloDefinition, d.alternativeResult, d.fitTimesResult]),
+  );
+  calculate(first, second, data, 'ltr');
+  return seen;
+}
+
+const invalidFirst = [['Invalid input for\nthe first number.', '', '', '']];
+const invalidSecond = [['Invalid input for\nthe second number.', '', '', '']];
+
+describe('calculate with a misbehaving engine', () => {
+  it.each<[string, string, string[][]]>([
+    ['ctorthrows', '3', invalidFirst],
+    ['throwsundefined', '3', invalidFirst],
+    ['throwsnull', '3', invalidFirst],
+    ['throwsstring', 'throwsstring', invalidFirst],
+    ['throws unprintable', '3', invalidFirst],
+    ['overflows', '3', invalidFirst],
+    ['7', 'ctorthrows', invalidSecond],
+    ['7', 'throwsundefined', invalidSecond],
+    ['none', 'throwsnull', invalidSecond],
+    // No value: nothing is written, unless a check before that applies.
+    ['none', '3', []],
+    ['7', 'none', []],
+    ['undefined', 'undefined', []],
+    ['notadecimal', '3', []],
+    ['none', '0', [["Second input can't be 0.", '', '', '']]],
+    ['none', '', [['Enter an input for\nthe second number.', '', '', '']]],
+  ])('%j mod %j', (first, second, expected) => {
+    expect(run(first, second)).toEqual(expected);
+    expect(lines).toEqual([]);
+  });
+
+  it('does not throw when an observer of the model does, and logs one line', () => {
+    const data = new MainPageData();
+    data.subscribe(() => {
+      throw unprintable;
+    });
+    expect(() => calculate('7', '3', data, 'ltr')).not.toThrow();
+    expect(data.mainResult).toBe('1');
+    expect(lines).toEqual(['➜ Calculation failed: unprintable failure']);
+  });
+});
