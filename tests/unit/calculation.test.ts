@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getCurrentLocale, setCurrentLocale } from '../../src/i18n';
 import {
@@ -152,6 +153,63 @@ describe('calculate: remainders, labels and the fits line', () => {
       ['1', '', '2', flooredAndEuclideanLabel, ''],
       ['1', '', '2', flooredAndEuclideanLabel, times('2')],
     ]);
+  });
+});
+
+describe('calculate against the three conventions worked out independently', () => {
+  // Numbers in thousandths, so the reference needs nothing but integer division.
+  const scale = 1000n;
+  const text = (thousandths: bigint): string => {
+    const sign = thousandths < 0n ? '-' : '';
+    const m = thousandths < 0n ? -thousandths : thousandths;
+    const fraction = (m % scale).toString().padStart(3, '0').replace(/0+$/, '');
+    return `${sign}${m / scale}${fraction ? `.${fraction}` : ''}`;
+  };
+  const floorDiv = (a: bigint, b: bigint): bigint => {
+    const q = a / b;
+    return a % b !== 0n && a < 0n !== b < 0n ? q - 1n : q;
+  };
+  const group = (t: string): string =>
+    t.replace(/^(-?)(\d+)/, (_, s: string, d: string) => s + d.replace(/\B(?=(\d{3})+$)/g, ' '));
+  const names = (label: string): string[] =>
+    label === '' ? [] : label.replace('\nMODULO', '').split(' &\n').sort();
+
+  it('labels each shown result with exactly the conventions that give it', () => {
+    const amount = fc.oneof(
+      fc.bigInt({ min: -20_000n, max: 20_000n }),
+      fc.bigInt({ min: -(10n ** 30n), max: 10n ** 30n }),
+    );
+    fc.assert(
+      fc.property(amount, amount, (a, b) => {
+        fc.pre(b !== 0n);
+        const conventions = {
+          TRUNCATED: a % b,
+          FLOORED: a - floorDiv(a, b) * b,
+          EUCLIDEAN: a - (b < 0n ? -floorDiv(a, -b) : floorDiv(a, b)) * b,
+        };
+        const matching = (value: bigint) =>
+          Object.entries(conventions)
+            .filter(([, v]) => v === value)
+            .map(([name]) => name)
+            .sort();
+        const data = new MainPageData();
+        calculate(text(a), text(b), data, 'ltr');
+        const truncated = conventions.TRUNCATED;
+        expect(data.mainResult).toBe(group(text(truncated)));
+        const allAgree = matching(truncated).length === 3;
+        expect(names(data.mainModuloDefinition)).toEqual(allAgree ? [] : matching(truncated));
+        const others = Object.values(conventions).filter((v) => v !== truncated);
+        expect(data.alternativeResult).toBe(others[0] === undefined ? '' : group(text(others[0])));
+        expect(names(data.alternativeModuloDefinition)).toEqual(
+          others[0] === undefined ? [] : matching(others[0]),
+        );
+        const fits = a >= b && b > 0n ? a / b : 0n;
+        const fitsText =
+          fits === 1n ? once : fits > 1n && fits < 10n ** 23n ? times(group(fits.toString())) : '';
+        expect(data.fitTimesResult).toBe(fitsText);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
 
