@@ -198,6 +198,14 @@ class _Tokenizer {
   }
 }
 
+/** The tokens of a text as the parser reads them: the tokenizer stage on its own. */
+export function tokensOf(expression: Expression, text: string = expression.expressionText): Token[] {
+  const tokenizer = new _Tokenizer(expression, text);
+  const tokens: Token[] = [];
+  while (tokenizer.moveNext()) if (tokenizer.previousToken !== null) tokens.push(tokenizer.previousToken);
+  return tokens;
+}
+
 // ---- deferred values made by the evaluator ----
 
 /** Marks the start of a function's parameter list on the evaluation stack; recognised by identity. */

@@ -54,12 +54,6 @@ export class Registry<V> {
   get maxKeyLength(): number {
     return this._maxKeyLength;
   }
-
-  keys(): string[] {
-    const keys = this._base === null ? [] : this._base.keys().filter((k) => this.has(k));
-    for (const [k, v] of this._own ?? []) if (v !== _REMOVED && !keys.includes(k)) keys.push(k);
-    return keys;
-  }
 }
 
 /** What registering the built-ins needs of its target. */
