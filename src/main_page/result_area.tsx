@@ -1,9 +1,11 @@
 // The result area: "=" at the leading side, then the convention labels and the results while the
-// model holds them. It alone redraws at the model's notifications, once per frame.
+// model holds them. It alone redraws at the model's notifications, once per frame. The results are
+// plain shrinking texts here; the result controls take their places.
 
 import { px, useScreenUnits } from '../screen_units_context';
 import { useFrameRedraw } from '../widgets/frame_redraw';
 import { keepFieldFocus } from '../widgets/keep_focus';
+import { FitText } from '../widgets/shrink_to_fit';
 import { useMainPageData } from './main_page_data_context';
 
 export interface ResultAreaProps {
@@ -43,18 +45,26 @@ export function ResultArea({ onCalculate }: ResultAreaProps) {
       )}
       {data.mainResult !== '' && (
         <div class="result-column">
-          <div class="result-text" data-testid="main-result" style={{ fontSize: px(units.sp(30)) }}>
-            {data.mainResult}
-          </div>
+          <FitText
+            class="result-text"
+            testId="main-result"
+            text={data.mainResult}
+            maxSize={units.sp(30)}
+            minSize={8}
+          />
           {data.fitTimesResult !== '' && (
             <div class="fits-line" data-testid="fits-line">
               {data.fitTimesResult}
             </div>
           )}
           {data.alternativeResult !== '' && (
-            <div class="result-text" data-testid="alternative-result" style={{ fontSize: px(units.sp(30)) }}>
-              {data.alternativeResult}
-            </div>
+            <FitText
+              class="result-text"
+              testId="alternative-result"
+              text={data.alternativeResult}
+              maxSize={units.sp(30)}
+              minSize={8}
+            />
           )}
         </div>
       )}

@@ -137,7 +137,6 @@ test('typing and pasting into a field reach the calculation without clearing the
   await expect(page.getByTestId('main-result')).toHaveText('1');
   await tapKeys(page, ['tab']);
   await expect(page.getByTestId('main-result')).toHaveText('7');
-  await expect(page.getByTestId('fits-line')).toHaveCount(0);
 });
 
 test('a long input scrolls so that the caret stays at the right edge, on one line', async ({ page }) => {

@@ -3,6 +3,15 @@ import { expect, type Page, test } from '@playwright/test';
 const style = (page: Page, testId: string, property: string) =>
   page.getByTestId(testId).evaluate((el, p) => getComputedStyle(el).getPropertyValue(p), property);
 
+// Before a screenshot: no key still drawn pressed, no colour change still running.
+async function settled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().length + document.querySelectorAll(':active').length),
+    )
+    .toBe(0);
+}
+
 const schemes = [
   {
     scheme: 'light',
@@ -52,6 +61,7 @@ for (const colours of schemes) {
     expect(await style(page, 'field-1', 'border-top-left-radius')).toBe('0px');
 
     await page.getByTestId('key-7').tap();
+    await settled(page);
     const file = testInfo.outputPath(`${colours.scheme}.png`);
     await page.screenshot({ path: file, caret: 'initial' });
     await testInfo.attach(`${colours.scheme} screen`, { path: file, contentType: 'image/png' });
@@ -74,6 +84,8 @@ test('switching to dark while a result is shown changes the theme over 200 ms an
   await expect(page.getByTestId('main-result')).toHaveText('-1');
   await expect(page.getByTestId('alternative-result')).toHaveText('2');
   await expect(page.getByTestId('main-label')).toHaveText('TRUNCATED\nMODULO');
+  await settled(page);
+  expect(await style(page, 'key-plus', 'color')).toBe('rgb(255, 193, 0)');
   const file = testInfo.outputPath('dark_two_results.png');
   await page.screenshot({ path: file, caret: 'initial' });
   await testInfo.attach('dark screen with two results', { path: file, contentType: 'image/png' });
@@ -97,14 +109,14 @@ test.describe('in Arabic', () => {
     expect(await x('key-1')).toBeLessThan(await x('key-backspace'));
     // "=" stands at the leading side, which is the right.
     expect(await x('equal-button')).toBeGreaterThan(412 / 2);
-    expect(await x('app-title')).toBeGreaterThan(0);
+    expect(await style(page, 'app-title', 'direction')).toBe('rtl');
 
+    for (const key of ['7', 'minus', '2']) await page.getByTestId(`key-${key}`).tap();
+    await expect(page.getByTestId('field-1')).toHaveValue('7-2');
+    // "=" with an empty second field: a message, in Arabic.
     await page.getByTestId('equal-button').tap();
     await expect(page.getByTestId('main-result')).toHaveText(/[\u0600-\u06ff]/);
-    await page.getByTestId('key-7').tap();
-    await page.getByTestId('key-minus').tap();
-    await expect(page.getByTestId('field-1')).toHaveValue('7-');
-    await page.getByTestId('key-2').tap();
+    await settled(page);
     const file = testInfo.outputPath('arabic.png');
     await page.screenshot({ path: file, caret: 'initial' });
     await testInfo.attach('Arabic screen', { path: file, contentType: 'image/png' });
