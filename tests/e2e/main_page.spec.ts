@@ -219,3 +219,15 @@ test('text sizes follow the screen: fields at 23 sp, the title at 19 sp', async 
   expect(await fontSize(page.getByTestId('app-title'))).toBeCloseTo(sp(19), 1);
   expect(await fontSize(page.getByTestId('modulo-word'))).toBe(33);
 });
+
+test('a resize measures the screen again; texts and carets survive it', async ({ page }) => {
+  await tapKeys(page, ['4', '2']);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await expect
+    .poll(async () => (await page.getByTestId('keyboard').boundingBox())?.height)
+    .toBeCloseTo((40 * 740) / 100, 0);
+  expect((await page.getByTestId('app-bar').boundingBox())?.height).toBeCloseTo((7 * 740) / 100, 0);
+  await expect(field(page, 1)).toHaveValue('42');
+  await tapKeys(page, ['7']);
+  await expect(field(page, 1)).toHaveValue('427');
+});
