@@ -12,6 +12,9 @@ export const MAX_FIXED_DIGITS = 10_000;
 export const SIZE_LIMIT_MESSAGE = 'Number exceeds the size limit';
 
 const _LIMIT = 1n << BigInt(MAX_BITS);
+const _NEGATIVE_LIMIT = -_LIMIT;
+const _SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const _MAX_BITS_BIG = BigInt(MAX_BITS);
 const _LOG2_10 = Math.log2(10);
 const _LOG2_5 = Math.log2(5);
 const _FIVE_POW_16 = 5n ** 16n;
@@ -27,9 +30,11 @@ function _formatError(text: string): Error {
 
 const _pow10Cache: bigint[] = [];
 const _pow5Cache: bigint[] = [];
-for (let i = 0, p10 = 1n, p5 = 1n; i <= 64; i++, p10 *= 10n, p5 *= 5n) {
+const _pow2Cache: bigint[] = [];
+for (let i = 0, p10 = 1n, p5 = 1n, p2 = 1n; i <= 64; i++, p10 *= 10n, p5 *= 5n, p2 *= 2n) {
   _pow10Cache.push(p10);
   _pow5Cache.push(p5);
+  _pow2Cache.push(p2);
 }
 
 function _pow10(k: number): bigint {
@@ -38,6 +43,13 @@ function _pow10(k: number): bigint {
 
 function _pow5(k: number): bigint {
   return _pow5Cache[k] ?? 5n ** BigInt(k);
+}
+
+/** 2^twos * 5^fives; the caller has checked that it is within the size bound. */
+function _denominator(twos: number, fives: number): bigint {
+  if (twos === fives) return _pow10(twos);
+  const p2 = _pow2Cache[twos];
+  return p2 === undefined ? _pow5(fives) << BigInt(twos) : _pow5(fives) * p2;
 }
 
 function _abs(x: bigint): bigint {
@@ -71,6 +83,23 @@ function _removeFives(x: bigint, limit: number): [bigint, number] {
     count++;
   }
   return [x, count];
+}
+
+/** The integer of the decimal digits s[from, to) when there are at most 15 (exact in a double). */
+function _digitsValue(s: string, from: number, to: number): number {
+  let m = 0;
+  for (let i = from; i < to; i++) m = m * 10 + (s.charCodeAt(i) - 48);
+  return m;
+}
+
+const _TEN_POW_15 = 10n ** 15n;
+
+/** BigInt of a digit string; short ones through doubles, which is several times faster than BigInt(text). */
+function _bigIntOfDigits(s: string): bigint {
+  const n = s.length;
+  if (n <= 15) return BigInt(_digitsValue(s, 0, n));
+  if (n <= 30) return BigInt(_digitsValue(s, 0, n - 15)) * _TEN_POW_15 + BigInt(_digitsValue(s, n - 15, n));
+  return BigInt(s);
 }
 
 function _gcd(a: bigint, b: bigint): bigint {
@@ -113,13 +142,15 @@ export class Decimal {
 
   /** An integer value, checked against the size bound. */
   private static _integer(n: bigint): Decimal {
-    if (n >= _LIMIT || -n >= _LIMIT) throw _sizeLimit();
+    if (n >= _LIMIT || n <= _NEGATIVE_LIMIT) throw _sizeLimit();
     return new Decimal(n, 1n, 0, 0);
   }
 
   /** The value n / (2^twos * 5^fives), reduced and checked against the size bound. */
   private static _make(n: bigint, twos: number, fives: number): Decimal {
     if (n === 0n) return Decimal.ZERO;
+    // Most values are small: strip twos and fives in doubles, where it needs no allocation.
+    if (n <= _SAFE && n >= -_SAFE) return Decimal._makeSmall(Number(n), twos, fives);
     if (twos > 0) {
       const common = Math.min(twos, _trailingZeros(n));
       if (common > 0) {
@@ -133,10 +164,31 @@ export class Decimal {
       fives -= common;
     }
     if (twos === 0 && fives === 0) return Decimal._integer(n);
+    return Decimal._over(n, twos, fives);
+  }
+
+  /** Like _make, for a safe integer x (exact in a double). */
+  private static _makeSmall(x: number, twos: number, fives: number): Decimal {
+    if (x === 0) return Decimal.ZERO;
+    while (twos > 0 && x % 2 === 0) {
+      x /= 2;
+      twos--;
+    }
+    while (fives > 0 && x % 5 === 0) {
+      x /= 5;
+      fives--;
+    }
+    const n = BigInt(x);
+    if (twos === 0 && fives === 0) return new Decimal(n, 1n, 0, 0);
+    return Decimal._over(n, twos, fives);
+  }
+
+  /** n / (2^twos * 5^fives) for a reduced fraction, checked against the size bound. */
+  private static _over(n: bigint, twos: number, fives: number): Decimal {
     // Predicted before the power is built, so a huge scale costs nothing.
     if (twos + fives * _LOG2_5 > MAX_BITS + 1) throw _sizeLimit();
-    const d = twos === fives ? _pow10(twos) : _pow5(fives) << BigInt(twos);
-    if (d >= _LIMIT || n >= _LIMIT || -n >= _LIMIT) throw _sizeLimit();
+    const d = _denominator(twos, fives);
+    if (d >= _LIMIT || n >= _LIMIT || n <= _NEGATIVE_LIMIT) throw _sizeLimit();
     return new Decimal(n, d, twos, fives);
   }
 
@@ -159,7 +211,7 @@ export class Decimal {
   /** n / d with d > 0 and gcd(n, d) = 1. */
   private static _coprime(n: bigint, d: bigint): Decimal {
     if (d === 1n) return Decimal._integer(n);
-    if (d >= _LIMIT || n >= _LIMIT || -n >= _LIMIT) throw _sizeLimit();
+    if (d >= _LIMIT || n >= _LIMIT || n <= _NEGATIVE_LIMIT) throw _sizeLimit();
     const twos = _trailingZeros(d);
     const [rest, fives] = _removeFives(d >> BigInt(twos), MAX_BITS);
     return rest === 1n ? new Decimal(n, d, twos, fives) : new Decimal(n, d, -1, -1);
@@ -176,6 +228,7 @@ export class Decimal {
 
   /** The value of the shortest text that reads back as x; the texts of the non-finite doubles fail. */
   static fromDoubleText(x: number): Decimal {
+    if (Number.isSafeInteger(x)) return new Decimal(BigInt(x), 1n, 0, 0);
     return Decimal.parse(String(x));
   }
 
@@ -184,6 +237,8 @@ export class Decimal {
    * The exponent's effect on the size is predicted first, so 1e999999999 fails without any work.
    */
   static parse(text: string): Decimal {
+    const plain = Decimal._parsePlain(text);
+    if (plain !== null) return plain;
     const length = text.length;
     let i = 0;
     let negative = false;
@@ -246,14 +301,57 @@ export class Decimal {
     const significantBits = (significant.length - 1) * _LOG2_10;
     if (power10 >= 0) {
       if (significantBits + power10 * _LOG2_10 >= MAX_BITS) throw _sizeLimit();
-      const n = BigInt(significant) * _pow10(power10);
+      const n = _bigIntOfDigits(significant) * _pow10(power10);
       return Decimal._integer(negative ? -n : n);
     }
     const scale = -power10;
     // The significant digits end in neither 0 nor share both 2 and 5 with 10^scale, so the reduced
     // denominator keeps at least 2^scale and the numerator loses at most 5^scale.
     if (scale > MAX_BITS || significantBits - scale * _LOG2_5 >= MAX_BITS) throw _sizeLimit();
-    const n = BigInt(significant);
+    const n = _bigIntOfDigits(significant);
+    return Decimal._make(negative ? -n : n, scale, scale);
+  }
+
+  /**
+   * Optional "-", digits with an optional point, 30 digits at most: every literal typed on the keyboard
+   * and nearly every double's text. Read through two doubles, without slicing the text.
+   */
+  private static _parsePlain(text: string): Decimal | null {
+    const length = text.length;
+    if (length === 0 || length > 32) return null;
+    let i = 0;
+    const negative = text.charCodeAt(0) === 45;
+    if (negative) i = 1;
+    let high = 0;
+    let low = 0;
+    let lowDigits = 0;
+    let digits = 0;
+    let point = -1;
+    for (; i < length; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 48 && c <= 57) {
+        if (digits < 15) {
+          high = high * 10 + (c - 48);
+        } else {
+          low = low * 10 + (c - 48);
+          lowDigits++;
+        }
+        digits++;
+      } else if (c === 46 && point < 0) {
+        point = i;
+      } else {
+        return null;
+      }
+    }
+    if (digits === 0 || digits > 30) return null;
+    const scale = point < 0 ? 0 : length - point - 1;
+    if (lowDigits === 0) return Decimal._makeSmall(negative ? -high : high, scale, scale);
+    const n = BigInt(high) * _pow10(lowDigits) + BigInt(low);
+    // Ending in 1, 3, 7 or 9 it shares no factor with 10^scale: already reduced.
+    const last = low % 10;
+    if (scale > 0 && (last === 1 || last === 3 || last === 7 || last === 9)) {
+      return Decimal._over(negative ? -n : n, scale, scale);
+    }
     return Decimal._make(negative ? -n : n, scale, scale);
   }
 
@@ -356,8 +454,10 @@ export class Decimal {
   static divide(a: Decimal, b: Decimal, scale: number): Decimal {
     if (b.numerator === 0n) throw new Error(_ZERO_DENOMINATOR);
     if (a.numerator === 0n) return Decimal.ZERO;
-    if (a.denominator === 1n && b.denominator === 1n && a.numerator % b.numerator === 0n) {
-      return Decimal._integer(a.numerator / b.numerator);
+    if (a.denominator === 1n && b.denominator === 1n) {
+      const small = Decimal._divideSmall(a.numerator, b.numerator, scale);
+      if (small !== null) return small;
+      if (a.numerator % b.numerator === 0n) return Decimal._integer(a.numerator / b.numerator);
     }
     let n = a.numerator * b.denominator;
     if (b.numerator < 0n) n = -n;
@@ -371,6 +471,29 @@ export class Decimal {
     if (scale > MAX_BITS) throw _sizeLimit();
     const d = a.denominator * _abs(b.numerator);
     return Decimal._make((n * _pow10(scale)) / d, scale, scale);
+  }
+
+  /** divide for two safe integers, factoring the divisor in doubles; null when they are not small. */
+  private static _divideSmall(an: bigint, bn: bigint, scale: number): Decimal | null {
+    if (an > _SAFE || an < -_SAFE || bn > _SAFE || bn < -_SAFE) return null;
+    const x = Number(an);
+    const y = Number(bn);
+    if (x % y === 0) return new Decimal(BigInt(x / y), 1n, 0, 0);
+    let m = Math.abs(y);
+    let twos = 0;
+    let fives = 0;
+    while (m % 2 === 0) {
+      m /= 2;
+      twos++;
+    }
+    while (m % 5 === 0) {
+      m /= 5;
+      fives++;
+    }
+    // Terminating exactly when what is left of the divisor divides the dividend.
+    if (x % m === 0) return Decimal._makeSmall(y < 0 ? -x / m : x / m, twos, fives);
+    if (scale > MAX_BITS) throw _sizeLimit();
+    return Decimal._make((an * _pow10(scale)) / bn, scale, scale);
   }
 
   /** The truncated remainder a - trunc(a/b)*b: zero or of the sign of a, below |b| in magnitude. */
@@ -415,13 +538,13 @@ export class Decimal {
     const m = e < 0n ? -e : e;
     // Numerator or denominator has at least 2 bits here, so the result has at least (bits-1)*m+1.
     const bits = Math.max(bitLength(_abs(a.numerator)), bitLength(a.denominator));
-    if (m > BigInt(MAX_BITS) || (bits - 1) * Number(m) >= MAX_BITS) throw _sizeLimit();
+    if (m > _MAX_BITS_BIG || (bits - 1) * Number(m) >= MAX_BITS) throw _sizeLimit();
     const k = Number(m);
     const pn = a.numerator ** m;
     const pd = a.denominator ** m;
     // Powers of coprime numbers stay coprime: no reduction needed.
     if (e > 0n) {
-      if (pn >= _LIMIT || -pn >= _LIMIT || pd >= _LIMIT) throw _sizeLimit();
+      if (pn >= _LIMIT || pn <= _NEGATIVE_LIMIT || pd >= _LIMIT) throw _sizeLimit();
       return a._twos < 0 ? new Decimal(pn, pd, -1, -1) : new Decimal(pn, pd, a._twos * k, a._fives * k);
     }
     return pn < 0n ? Decimal._coprime(-pd, -pn) : Decimal._coprime(pd, pn);

@@ -48,7 +48,25 @@ function _int64(d: Decimal): bigint {
   return n > _INT64_MAX ? _INT64_MAX : n < _INT64_MIN ? _INT64_MIN : n;
 }
 
+const _DOUBLE_EXACT = 2 ** 53;
+
+/** a^b for small integers, exact in doubles; null when the result may leave the exact range. */
+function _smallPower(a: Decimal, b: Decimal): Decimal | null {
+  if (a.denominator !== 1n || b.denominator !== 1n || b.numerator < 0n || b.numerator > 64n) return null;
+  if (a.numerator > 0xfffffn || a.numerator < -0xfffffn) return null;
+  const base = Number(a.numerator);
+  let r = 1;
+  for (let k = Number(b.numerator); k > 0; k--) {
+    r *= base;
+    if (r > _DOUBLE_EXACT || r < -_DOUBLE_EXACT) return null;
+  }
+  return Decimal.fromInt(r);
+}
+
 function _power(a: Decimal, b: Decimal): Decimal {
+  // An exact result this small is finite, so the double check could not fail: skip it.
+  const small = _smallPower(a, b);
+  if (small !== null) return small;
   const check = powDouble(a.toDouble(), b.toDouble());
   if (check === Number.POSITIVE_INFINITY || check === Number.NEGATIVE_INFINITY) {
     throw new ExpressionException('Exponentiation too expensive');
@@ -56,10 +74,10 @@ function _power(a: Decimal, b: Decimal): Decimal {
   if (Number.isNaN(check)) throw new ExpressionException('Exponentiation invalid');
   const s = b.sign();
   const magnitude = s < 0 ? b.negate() : b;
-  const fraction = Decimal.remainder(magnitude, ONE);
+  const fraction = b.denominator === 1n ? ZERO : Decimal.remainder(magnitude, ONE);
   let integerPower: Decimal;
   try {
-    integerPower = Decimal.pow(a, _int64(magnitude.subtract(fraction)));
+    integerPower = Decimal.pow(a, _int64(fraction.isZero() ? magnitude : magnitude.subtract(fraction)));
   } catch (e) {
     // A result beyond the size bound is refused before any multiplication, like one beyond doubles.
     if (e instanceof ExpressionException) throw new ExpressionException('Exponentiation too expensive');
@@ -68,7 +86,7 @@ function _power(a: Decimal, b: Decimal): Decimal {
   const fractionPower = fraction.isZero()
     ? ONE
     : Decimal.fromDoubleText(powDouble(a.toDouble(), fraction.toDouble()));
-  const result = integerPower.multiply(fractionPower);
+  const result = fractionPower === ONE ? integerPower : integerPower.multiply(fractionPower);
   return s < 0 ? Decimal.divide(ONE, result, 16) : result;
 }
 

@@ -19,30 +19,34 @@ export { LazyNumberImpl } from './lazy_number';
 /** Longer texts are refused before tokenizing; every stage is linear, so this caps the work. */
 export const MAX_EXPRESSION_LENGTH = 100_000;
 
-export const TokenType = {
-  literal: 'literal',
-  hexLiteral: 'hexLiteral',
-  variable: 'variable',
-  function: 'function',
-  operator: 'operator',
-  unaryOperator: 'unaryOperator',
-  openParen: 'openParen',
-  closeParen: 'closeParen',
-  comma: 'comma',
-  stringParam: 'stringParam',
-} as const;
-export type TokenType = (typeof TokenType)[keyof typeof TokenType];
+// Numbers, not strings: the parser's switch and comparisons on them are the hot path.
+// TokenType[type] gives the member's name.
+export enum TokenType {
+  literal,
+  hexLiteral,
+  variable,
+  function,
+  operator,
+  unaryOperator,
+  openParen,
+  closeParen,
+  comma,
+  stringParam,
+}
 
 export class Token {
   text: string;
   type: TokenType;
   /** Index of the first character in the trimmed text. */
   pos: number;
+  /** The operator found for this token while parsing, so validation need not look it up again. */
+  _operator: AbstractLazyOperator | undefined;
 
-  constructor(text: string, type: TokenType, pos: number) {
+  constructor(text: string, type: TokenType, pos: number, operator?: AbstractLazyOperator) {
     this.text = text;
     this.type = type;
     this.pos = pos;
+    this._operator = operator;
   }
 
   append(s: string): void {
@@ -89,6 +93,8 @@ class _Tokenizer {
   pos = 0;
   previousToken: Token | null = null;
   private readonly _operators: Registry<AbstractLazyOperator>;
+  /** Whether previousToken is an operator registered as a suffix operator, known from its own lookup. */
+  private _afterSuffix = false;
 
   constructor(expression: Expression, text: string) {
     this._operators = expression.operators;
@@ -138,12 +144,14 @@ class _Tokenizer {
         while (pos < length && _isNameChar(input.charCodeAt(pos))) pos++;
         const name = input.slice(start, pos);
         while (pos < length && isWhitespaceCode(input.charCodeAt(pos))) pos++;
-        const type = this._operators.has(name)
-          ? TokenType.operator
-          : input.charCodeAt(pos) === 40
-            ? TokenType.function
-            : TokenType.variable;
-        token = new Token(name, type, start);
+        const op = this._operators.get(name);
+        const type =
+          op !== undefined
+            ? TokenType.operator
+            : input.charCodeAt(pos) === 40
+              ? TokenType.function
+              : TokenType.variable;
+        token = new Token(name, type, start, op);
       } else if (c === 40) {
         token = new Token('(', TokenType.openParen, start);
         pos++;
@@ -154,47 +162,58 @@ class _Tokenizer {
         token = new Token(',', TokenType.comma, start);
         pos++;
       } else {
-        pos = this._operatorEnd(start);
-        token = this._operator(input.slice(start, pos), start);
+        token = this._operator(start);
+        pos =
+          token.type === TokenType.unaryOperator ? start + token.text.length - 1 : start + token.text.length;
       }
       this.pos = pos;
       this.previousToken = token;
+      this._afterSuffix = token.type === TokenType.operator && token._operator?.suffixOperator === true;
       return true;
     }
   }
 
-  /** End of the longest registered operator at `start`, or of the whole run of operator characters if none. */
-  private _operatorEnd(start: number): number {
+  /**
+   * The longest registered operator at `start`, or the whole run of operator characters if none is;
+   * prefix use after nothing, "(", ",", a prefix operator or an operator that is not a suffix one.
+   */
+  private _operator(start: number): Token {
     const input = this.input;
     const operators = this._operators;
     const maxKey = operators.maxKeyLength;
-    let end = start;
-    let matchEnd = -1;
+    let text = input.charAt(start);
+    let op = operators.get(text);
+    let matchEnd = op === undefined ? -1 : start + 1;
+    let end = start + 1;
     while (end < input.length && _isOperatorChar(input.charCodeAt(end))) {
       end++;
       if (end - start <= maxKey) {
-        if (operators.has(input.slice(start, end))) matchEnd = end;
+        const longer = operators.get(input.slice(start, end));
+        if (longer !== undefined) {
+          op = longer;
+          matchEnd = end;
+        }
       } else if (matchEnd >= 0) {
         // No key is longer: the rest of the run is left for the next calls unread.
         break;
       }
     }
-    return matchEnd >= 0 ? matchEnd : end;
-  }
-
-  /** A prefix operator after nothing, "(", ",", another prefix operator or a binary one; else binary or suffix. */
-  private _operator(text: string, start: number): Token {
-    const operators = this._operators;
+    const textEnd = matchEnd >= 0 ? matchEnd : end;
+    if (textEnd > start + 1) text = input.slice(start, textEnd);
     const previous = this.previousToken;
     const prefix =
       previous === null ||
       previous.type === TokenType.openParen ||
       previous.type === TokenType.comma ||
       previous.type === TokenType.unaryOperator ||
-      (previous.type === TokenType.operator && operators.get(previous.text)?.suffixOperator !== true);
-    return prefix
-      ? new Token(`${text}u`, TokenType.unaryOperator, start)
-      : new Token(text, TokenType.operator, start);
+      (previous.type === TokenType.operator && !this._afterSuffix);
+    if (prefix)
+      return new Token(
+        text === '-' ? '-u' : text === '+' ? '+u' : `${text}u`,
+        TokenType.unaryOperator,
+        start,
+      );
+    return new Token(text, TokenType.operator, start, op);
   }
 }
 
@@ -312,6 +331,11 @@ function _sharedBuiltIns(): _BuiltIns {
   return _builtIns;
 }
 
+/** The top of a stack; never reads past the end, which would leave the arrays' fast path. */
+function _peek<T>(stack: readonly T[]): T | undefined {
+  return stack.length === 0 ? undefined : stack[stack.length - 1];
+}
+
 function _pop<T>(stack: T[]): T {
   const top = stack.pop();
   // A validated list never underflows; this guards lists built by hand.
@@ -405,10 +429,10 @@ export class Expression implements Registrar {
           if (previous !== null && previous.type === TokenType.operator) {
             throw ExpressionException.pos(`Missing parameter(s) for operator ${previous.text}`, previous.pos);
           }
-          let top = stack[stack.length - 1];
+          let top = _peek(stack);
           while (top !== undefined && top.type !== TokenType.openParen) {
             output.push(_pop(stack));
-            top = stack[stack.length - 1];
+            top = _peek(stack);
           }
           if (top === undefined && lastFunction === null) {
             throw ExpressionException.pos('Unexpected comma', token.pos);
@@ -416,7 +440,8 @@ export class Expression implements Registrar {
           break;
         }
         case TokenType.operator: {
-          const op = this.operators.get(token.text);
+          const op = token._operator ?? this.operators.get(token.text);
+          token._operator = op;
           if (
             previous !== null &&
             (previous.type === TokenType.comma || previous.type === TokenType.openParen) &&
@@ -445,6 +470,7 @@ export class Expression implements Registrar {
           if (op === undefined) {
             throw ExpressionException.pos(`Unknown unary operator ${token.text.slice(0, -1)}`, token.pos + 1);
           }
+          token._operator = op;
           this._shuntOperators(output, stack, op);
           stack.push(token);
           break;
@@ -465,7 +491,7 @@ export class Expression implements Registrar {
           break;
         case TokenType.closeParen: {
           if (previous !== null && previous.type === TokenType.operator) {
-            const op = this.operators.get(previous.text);
+            const op = previous._operator ?? this.operators.get(previous.text);
             if (op !== undefined && !op.suffixOperator) {
               throw ExpressionException.pos(
                 `Missing parameter(s) for operator ${previous.text}`,
@@ -473,14 +499,14 @@ export class Expression implements Registrar {
               );
             }
           }
-          let top = stack[stack.length - 1];
+          let top = _peek(stack);
           while (top !== undefined && top.type !== TokenType.openParen) {
             output.push(_pop(stack));
-            top = stack[stack.length - 1];
+            top = _peek(stack);
           }
           if (top === undefined) throw new ExpressionException('Mismatched parentheses');
           stack.pop();
-          const next = stack[stack.length - 1];
+          const next = _peek(stack);
           if (next !== undefined && next.type === TokenType.function) output.push(_pop(stack));
           break;
         }
@@ -498,9 +524,9 @@ export class Expression implements Registrar {
 
   /** Moves the operators that bind at least as tightly as `operator` from the stack to the output. */
   _shuntOperators(output: Token[], stack: Token[], operator: AbstractLazyOperator): void {
-    for (let top = stack[stack.length - 1]; top !== undefined; top = stack[stack.length - 1]) {
+    for (let top = _peek(stack); top !== undefined; top = _peek(stack)) {
       if (top.type !== TokenType.operator && top.type !== TokenType.unaryOperator) return;
-      const t = this.operators.get(top.text)?.precedence ?? 0;
+      const t = (top._operator ?? this.operators.get(top.text))?.precedence ?? 0;
       if (!((operator.leftAssociative && operator.precedence <= t) || operator.precedence < t)) return;
       output.push(_pop(stack));
     }
@@ -516,7 +542,7 @@ export class Expression implements Registrar {
           if (top < 1) throw new ExpressionException(`Missing parameter(s) for operator ${token.text}`);
           break;
         case TokenType.operator: {
-          const n = this.operators.get(token.text)?.suffixOperator === true ? 1 : 2;
+          const n = (token._operator ?? this.operators.get(token.text))?.suffixOperator === true ? 1 : 2;
           if (top < n) throw new ExpressionException(`Missing parameter(s) for operator ${token.text}`);
           top = top - n + 1;
           break;
@@ -531,7 +557,7 @@ export class Expression implements Registrar {
               `Function ${token.text} expected ${f.numParams} parameters, got ${args}`,
             );
           }
-          const outer = counters[counters.length - 1];
+          const outer = _peek(counters);
           if (outer === undefined)
             throw new ExpressionException('Too many function calls, maximum scope exceeded');
           top = outer + 1;

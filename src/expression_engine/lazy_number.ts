@@ -78,6 +78,7 @@ export function computeStaged(root: StagedNumber): Decimal | null {
       const value = node.combine(known);
       nodes.pop();
       frames.pop();
+      if (nodes.length === 0) return value;
       const parent = nodes[nodes.length - 1];
       const parentKnown = frames[frames.length - 1];
       if (parent === undefined || parentKnown === undefined) return value;

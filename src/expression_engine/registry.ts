@@ -9,29 +9,34 @@ import type { LazyNumber } from './lazy_number';
 const _REMOVED: unique symbol = Symbol('removed');
 
 /** A map from exact keys to entries; `get` gives undefined for a key without an entry. */
-export class Registry<V> {
-  private readonly _base: Registry<V> | null;
+export class Registry<V extends object | null> {
+  // The shared entries underneath (read only from here), then this registry's own.
+  private readonly _base: ReadonlyMap<string, V | typeof _REMOVED> | null;
   private _own: Map<string, V | typeof _REMOVED> | null = null;
   private _maxKeyLength: number;
 
   constructor(base: Registry<V> | null = null) {
-    this._base = base;
-    this._maxKeyLength = base === null ? 0 : base._maxKeyLength;
+    if (base === null) {
+      this._base = null;
+      this._maxKeyLength = 0;
+      return;
+    }
+    // One level of lookup underneath: a layered base is merged into a snapshot.
+    this._base =
+      base._base === null ? (base._own ?? null) : new Map([...base._base, ...(base._own ?? new Map())]);
+    this._maxKeyLength = base._maxKeyLength;
   }
 
   get(key: string): V | undefined {
-    const own = this._own;
-    if (own !== null) {
-      const entry = own.get(key);
-      if (entry !== undefined || own.has(key)) return entry === _REMOVED ? undefined : (entry as V);
-    }
-    return this._base === null ? undefined : this._base.get(key);
+    // Entries are never undefined, so undefined from a map means "no entry there".
+    const own = this._own?.get(key);
+    if (own !== undefined) return own === _REMOVED ? undefined : own;
+    const base = this._base?.get(key);
+    return base === _REMOVED ? undefined : base;
   }
 
   has(key: string): boolean {
-    const own = this._own;
-    if (own?.has(key)) return own.get(key) !== _REMOVED;
-    return this._base?.has(key) === true;
+    return this.get(key) !== undefined;
   }
 
   set(key: string, value: V): this {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { Expression, ExpressionException, tokensOf } from '../../src/expression_engine/expression';
+import { Expression, ExpressionException, TokenType, tokensOf } from '../../src/expression_engine/expression';
 import { isWhitespace } from '../../src/expression_engine/utils';
 
 function shown(text: string): string[] {
-  return tokensOf(new Expression(text)).map((t) => `${t.type} ${t.text}`);
+  return tokensOf(new Expression(text)).map((t) => `${TokenType[t.type]} ${t.text}`);
 }
 
 /** One case: the text and its tokens as "type text". */
