@@ -24,7 +24,7 @@ import { debugLog } from '../platform/debug_log';
 import { openLink } from '../platform/links';
 import { type LicenseLoader, loadThirdPartyLicenses } from '../platform/third_party_licenses';
 import { shrinkToWidth } from '../widgets/fit_text';
-import { toolkitLabel } from '../widgets/toolkit_labels';
+import { dialogLabel } from './dialog_labels';
 import { showLicensePage } from './license_page';
 import { showModal } from './modal';
 
@@ -62,7 +62,7 @@ export function legalLine(now: Date): string {
 function _LinkButton({ label, testId, onPress }: { label: string; testId: string; onPress: () => void }) {
   const ref = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
-    if (ref.current !== null) shrinkToWidth(ref.current, 10);
+    if (ref.current !== null) shrinkToWidth(ref.current, null, 10);
   }, [label]);
   return (
     <div class="about-link-row" dir="ltr">
@@ -164,10 +164,10 @@ function _AboutDialogContent({ info, legal, services, privacyStatus, close }: _A
           data-testid="licences-button"
           onClick={(event) => void showLicensePage(info, legal, services.loadLicenses, event.currentTarget)}
         >
-          {toolkitLabel('viewLicenses')}
+          {dialogLabel('viewLicenses')}
         </button>
         <button type="button" class="text-button" data-testid="about-close" onClick={close}>
-          {toolkitLabel('close')}
+          {dialogLabel('close')}
         </button>
       </div>
     </>

@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'preact/hooks';
 import type { LicenseLoader, ThirdPartyLicense } from '../platform/third_party_licenses';
-import { toolkitLabel } from '../widgets/toolkit_labels';
+import { dialogLabel } from './dialog_labels';
 import { showModal } from './modal';
 
 type _Licenses =
@@ -64,10 +64,10 @@ export function showLicensePage(
       <>
         <header class="license-header">
           <h2 id="license-page-title" class="license-title">
-            {toolkitLabel('licenses')}
+            {dialogLabel('licenses')}
           </h2>
           <button type="button" class="text-button" data-testid="license-close" onClick={close}>
-            {toolkitLabel('close')}
+            {dialogLabel('close')}
           </button>
         </header>
         <div class="dialog-content license-content">

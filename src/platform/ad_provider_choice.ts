@@ -3,7 +3,6 @@
 // (?ads=demo or ?ads=demo-consent-error) and otherwise from VITE_AD_PROVIDER at build time.
 
 import type { AdProvider } from './ads';
-import { defaultAdProvider } from './ads_default';
 
 export type AdProviderSetting = 'default' | 'demo' | 'demo-consent-error';
 
@@ -18,9 +17,9 @@ export function adProviderSetting(search: string, buildTimeValue: string | undef
   return _asSetting(new URLSearchParams(search).get('ads')) ?? _asSetting(buildTimeValue) ?? 'default';
 }
 
-/** The provider for a setting; the demo is loaded only when it is asked for. */
+/** The provider for a setting, loaded apart from the first screen's code. */
 export async function loadAdProvider(setting: AdProviderSetting): Promise<AdProvider> {
-  if (setting === 'default') return defaultAdProvider;
+  if (setting === 'default') return (await import('./ads_default')).defaultAdProvider;
   const { createDemoAdProvider } = await import('./ads_demo');
   return createDemoAdProvider(
     setting === 'demo-consent-error'

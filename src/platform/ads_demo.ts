@@ -68,33 +68,33 @@ class _HouseBanner implements BannerAd {
   }
 }
 
+const _formStyle = `
+.demo-consent{max-width:20rem;border:none;border-radius:16px;padding:22px 22px 12px;
+  font-family:Roboto,"Noto Sans","DejaVu Sans",system-ui,sans-serif;color-scheme:light dark;
+  background:light-dark(#fff,#2d2f31);color:light-dark(#1f1f1f,#e8eaed);box-shadow:0 10px 30px rgb(0 0 0/35%)}
+.demo-consent::backdrop{background:rgb(0 0 0/45%)}
+.demo-consent h2{margin:0 0 10px;font-size:20px;font-weight:500;outline:none}
+.demo-consent p{margin:0 0 14px;font-size:14px;line-height:20px;opacity:.85}
+.demo-consent div{display:flex;justify-content:flex-end;gap:8px}
+.demo-consent button{font:inherit;font-size:14px;font-weight:500;min-height:40px;padding:0 16px;
+  border-radius:20px;cursor:pointer;border:1px solid #1a73e8;background:transparent;color:#1a73e8}
+.demo-consent button[value=accept]{background:#1a73e8;color:#fff}`;
+
 /** The demo's own consent form: a modal with a short text and two answers. */
 function _showDemoConsentForm(onAnswer: (accepted: boolean) => void): void {
   const dialog = document.createElement('dialog');
   dialog.className = 'demo-consent';
   dialog.dataset.testid = 'demo-consent-form';
   dialog.setAttribute('aria-labelledby', 'demo-consent-title');
-  dialog.innerHTML = `
+  dialog.setAttribute('dir', 'ltr');
+  dialog.innerHTML = `<style>${_formStyle}</style>
     <h2 id="demo-consent-title">Your privacy choices (demo)</h2>
     <p>This demonstration shows a house banner that is stored in the app. Nothing is sent anywhere.
     A real advertising partner would ask here whether it may use data to personalise its ads.</p>
-    <div class="demo-consent-actions">
+    <div>
       <button type="button" value="decline">Decline</button>
       <button type="button" value="accept">Accept</button>
     </div>`;
-  const style = dialog.style;
-  style.maxWidth = '20rem';
-  style.borderRadius = '16px';
-  style.border = 'none';
-  style.padding = '20px 22px 14px';
-  style.fontFamily = 'inherit';
-  style.colorScheme = 'light dark';
-  const actions = dialog.querySelector<HTMLElement>('.demo-consent-actions');
-  if (actions !== null) {
-    actions.style.display = 'flex';
-    actions.style.justifyContent = 'flex-end';
-    actions.style.gap = '8px';
-  }
   let answered = false;
   const answer = (accepted: boolean) => {
     if (answered) return;
@@ -112,6 +112,8 @@ function _showDemoConsentForm(onAnswer: (accepted: boolean) => void): void {
   });
   document.body.append(dialog);
   dialog.showModal();
+  dialog.querySelector<HTMLElement>('h2')?.setAttribute('tabindex', '-1');
+  dialog.querySelector<HTMLElement>('h2')?.focus();
 }
 
 class _DemoConsent implements ConsentService {

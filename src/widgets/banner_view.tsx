@@ -2,7 +2,6 @@
 // view in a box of the banner's own size, so nothing else on the page moves.
 
 import type { BannerAd } from '../platform/ads';
-import { openableAddress } from '../platform/links';
 import { px } from '../screen_units_context';
 
 /** Draws a loaded banner; the caller gives it a box of the banner's size. */
@@ -10,10 +9,7 @@ export function BannerView({ ad }: { readonly ad: BannerAd }) {
   const creative = ad.creative();
   const { width, height } = ad.size;
   // A banner's link is followed only to an ordinary web page.
-  const link =
-    creative?.linkUrl && openableAddress(creative.linkUrl)?.protocol.startsWith('http')
-      ? creative.linkUrl
-      : null;
+  const link = creative?.linkUrl && /^https?:\/\//i.test(creative.linkUrl) ? creative.linkUrl : null;
   const image = creative && <img src={creative.imageUrl} alt={creative.alt} width={width} height={height} />;
   return (
     <div class="banner-view" data-testid="banner" style={{ width: px(width), height: px(height) }}>

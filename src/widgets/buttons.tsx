@@ -3,7 +3,6 @@
 // They render what they are given and call back; the dialogs load when they are first opened.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { closeTopmostDialog } from '../dialogs/dialog_stack';
 import { currentTextDirection, i18n } from '../i18n';
 import { useMainPageData } from '../main_page/main_page_data_context';
 import { px, useScreenUnits } from '../screen_units_context';
@@ -91,7 +90,8 @@ export function ModuloDefinitionText({ text, testId }: ModuloDefinitionTextProps
         paddingTop: px(units.h(0.9)),
       }}
     >
-      {text}
+      {/* English in every language: its characters keep their left-to-right order. */}
+      <span dir="ltr">{text}</span>
     </div>
   );
 }
@@ -104,7 +104,7 @@ export function EqualButton({ onCalculate }: EqualButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
   const size = useScreenUnits().sp(28);
   useLayoutEffect(() => {
-    if (ref.current !== null) shrinkToWidth(ref.current, 12);
+    if (ref.current !== null) shrinkToWidth(ref.current, size, 12);
   }, [size]);
   return (
     <button
@@ -112,7 +112,6 @@ export function EqualButton({ onCalculate }: EqualButtonProps) {
       type="button"
       class="raised-button equal-button"
       data-testid="equal-button"
-      style={{ fontSize: px(size) }}
       onClick={() => onCalculate()}
       {...keepFieldFocus}
     >
@@ -298,7 +297,7 @@ export function CloseDialogButton() {
   const ref = useRef<HTMLButtonElement>(null);
   const label = i18n('CLOSE');
   useLayoutEffect(() => {
-    if (ref.current !== null) shrinkToWidth(ref.current, 12);
+    if (ref.current !== null) shrinkToWidth(ref.current, null, 12);
   }, [label]);
   return (
     <button
@@ -306,7 +305,9 @@ export function CloseDialogButton() {
       type="button"
       class="outlined-button close-dialog-button"
       data-testid="close-dialog"
-      onClick={closeTopmostDialog}
+      onClick={() =>
+        void import('../dialogs/dialog_stack').then(({ closeTopmostDialog }) => closeTopmostDialog())
+      }
     >
       {label}
     </button>

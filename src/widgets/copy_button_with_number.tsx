@@ -24,6 +24,7 @@ export interface CopyButtonWithNumberProps {
 
 export function CopyButtonWithNumber({ text, number }: CopyButtonWithNumberProps) {
   const units = useScreenUnits();
+  const iconOffset = (units.h(4) * 4) / 24;
   const ref = useRef<HTMLButtonElement>(null);
   const onTap = async () => {
     try {
@@ -47,7 +48,13 @@ export function CopyButtonWithNumber({ text, number }: CopyButtonWithNumberProps
     >
       <CopyIcon size={px(units.h(4))} />
       {number !== '' && (
-        <span class="copy-number" dir="ltr" aria-hidden="true" style={{ fontSize: px(units.h(2.4)) }}>
+        <span
+          class="copy-number"
+          dir="ltr"
+          aria-hidden="true"
+          // Centred on the front sheet, which sits 2 of the icon's 24 units right of and below its middle.
+          style={{ fontSize: px(units.h(2.4)), paddingLeft: px(iconOffset), paddingTop: px(iconOffset) }}
+        >
           {number}
         </span>
       )}

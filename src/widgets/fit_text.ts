@@ -63,12 +63,15 @@ function _lineHeightFactor(text: HTMLElement, fontSize: number): number {
   return Number.isFinite(lineHeight) && fontSize > 0 ? lineHeight / fontSize : 1.2;
 }
 
-/** Scales a one-line text down, never below `min` pixels, until it fits its element's width. */
-export function shrinkToWidth(element: HTMLElement, min: number): void {
-  element.style.fontSize = '';
-  const start = Number.parseFloat(getComputedStyle(element).fontSize);
+/**
+ * Scales a one-line text down from `start` pixels (or, when null, its style sheet's size), never
+ * below `min` pixels, until it fits its element's width.
+ */
+export function shrinkToWidth(element: HTMLElement, start: number | null, min: number): void {
+  element.style.fontSize = start === null ? '' : `${start}px`;
+  const size = start ?? Number.parseFloat(getComputedStyle(element).fontSize);
   const available = element.clientWidth;
   const needed = element.scrollWidth;
-  if (!Number.isFinite(start) || available <= 0 || needed <= available) return;
-  element.style.fontSize = `${Math.max(min, Math.floor((start * available) / needed))}px`;
+  if (!Number.isFinite(size) || available <= 0 || needed <= available) return;
+  element.style.fontSize = `${Math.max(min, Math.floor((size * available) / needed))}px`;
 }

@@ -1,61 +1,40 @@
-// The icon artwork of the result area and the app bar, drawn on a 24-unit grid in the text colour.
+// The icon artwork of the result area and the app bar: one filled path each on a 24-unit grid,
+// drawn in the text colour.
 
-interface IconProps {
-  readonly size: string;
+function _Icon({ size, d }: { readonly size: string; readonly d: string }) {
+  return (
+    <svg
+      class="icon"
+      viewBox="0 0 24 24"
+      style={{ width: size, height: size }}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={d} fill="currentColor" fill-rule="evenodd" />
+    </svg>
+  );
 }
 
 /** Two overlapping sheets. */
-export function CopyIcon({ size }: IconProps) {
-  return (
-    <svg
-      class="icon"
-      viewBox="0 0 24 24"
-      style={{ width: size, height: size }}
-      aria-hidden="true"
-      focusable="false"
-    >
-      <rect x="8" y="7" width="12" height="15" rx="2" fill="none" stroke="currentColor" stroke-width="2" />
-      <path
-        d="M5 17V4a2 2 0 0 1 2-2h9"
-        fill="none"
-        stroke="currentColor"
-        stroke-width="2"
-        stroke-linecap="round"
-      />
-    </svg>
-  );
-}
+export const CopyIcon = ({ size }: { readonly size: string }) => (
+  <_Icon
+    size={size}
+    d="M9 5h10a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H9a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zm0 2v14h10V7zM3 17V3a2 2 0 0 1 2-2h11v2H5v14z"
+  />
+);
 
 /** A letter i in a circle, outlined. */
-export function InfoOutlineIcon({ size }: IconProps) {
-  return (
-    <svg
-      class="icon"
-      viewBox="0 0 24 24"
-      style={{ width: size, height: size }}
-      aria-hidden="true"
-      focusable="false"
-    >
-      <circle cx="12" cy="12" r="9.5" fill="none" stroke="currentColor" stroke-width="2" />
-      <rect x="11" y="10.5" width="2" height="6.5" rx="1" fill="currentColor" />
-      <circle cx="12" cy="7.6" r="1.25" fill="currentColor" />
-    </svg>
-  );
-}
+export const InfoOutlineIcon = ({ size }: { readonly size: string }) => (
+  <_Icon
+    size={size}
+    d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 2a8 8 0 1 1 0 16a8 8 0 1 1 0-16zm-1 6h2v7h-2zm0-4h2v2h-2z"
+  />
+);
 
 /** Three dots above each other: the overflow menu. */
-export function MoreVertIcon({ size }: IconProps) {
-  return (
-    <svg
-      class="icon"
-      viewBox="0 0 24 24"
-      style={{ width: size, height: size }}
-      aria-hidden="true"
-      focusable="false"
-    >
-      <circle cx="12" cy="5" r="2" fill="currentColor" />
-      <circle cx="12" cy="12" r="2" fill="currentColor" />
-      <circle cx="12" cy="19" r="2" fill="currentColor" />
-    </svg>
-  );
-}
+export const MoreVertIcon = ({ size }: { readonly size: string }) => (
+  <_Icon
+    size={size}
+    d="M12 4a2 2 0 1 0 0 4a2 2 0 1 0 0-4zm0 6a2 2 0 1 0 0 4a2 2 0 1 0 0-4zm0 6a2 2 0 1 0 0 4a2 2 0 1 0 0-4z"
+  />
+);
