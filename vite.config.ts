@@ -2,6 +2,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
+import { thirdPartyLicenses } from './scripts/third_party_licenses_plugin.ts';
 
 // The document's title before the app has started: the product name, as the app bar shows it.
 const appNameInHtml = {
@@ -10,7 +11,8 @@ const appNameInHtml = {
 };
 
 export default defineConfig({
-  plugins: [preact(), appNameInHtml],
+  // The licences of the bundled third-party packages become a file of the app (builds only).
+  plugins: [preact(), appNameInHtml, ...thirdPartyLicenses()],
   define: {
     __APP_NAME__: JSON.stringify(pkg.productName),
     __APP_VERSION__: JSON.stringify(pkg.version),

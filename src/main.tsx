@@ -7,8 +7,9 @@ import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { MainPageData } from './main_page/data_main_page';
 import { MainPage } from './main_page/main_page';
 import { MainPageDataContext } from './main_page/main_page_data_context';
-import { getAdProvider } from './platform/ad_provider';
-import type { FormError } from './platform/ads';
+import { getAdProvider, setAdProvider } from './platform/ad_provider';
+import { adProviderSetting, loadAdProvider } from './platform/ad_provider_choice';
+import { type FormError, formErrorLine } from './platform/ads';
 import { getAppInfo } from './platform/app_info';
 import { debugLog } from './platform/debug_log';
 import { lockPortrait } from './platform/orientation';
@@ -18,14 +19,17 @@ import { TranslationRoot } from './translation_root';
 import './styles.css';
 
 function _logFormError(error: FormError): void {
-  debugLog(`${error.errorCode}: ${error.message}`);
+  debugLog(formErrorLine(error));
 }
 
 /** Runs the start-up and attaches the root; returns while the advertising requests are under way. */
 export async function main(container: Element | null = document.getElementById('app')): Promise<void> {
   // The browser's user-interface layer is ready once the module runs; only the mount point is needed.
   if (container === null) return;
-  const info = await getAppInfo();
+  // The advertising provider of this run: the default one, or the demo when the address asks for it.
+  const setting = adProviderSetting(globalThis.location?.search ?? '', import.meta.env.VITE_AD_PROVIDER);
+  const [info, chosen] = await Promise.all([getAppInfo(), loadAdProvider(setting)]);
+  setAdProvider(chosen);
   const provider = getAdProvider();
   provider.ads.initialize().catch(() => {});
   provider.consent.requestConsentInfoUpdate(

@@ -4,9 +4,12 @@
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { i18n } from '../i18n';
+import type { BannerAd } from '../platform/ads';
 import { frameAnimator } from '../platform/frame_animator';
 import { measureTextWidth } from '../platform/text_measure';
 import { px, useScreenUnits } from '../screen_units_context';
+import { BottomBannerArea } from '../widgets/banner_view';
+import { CopyButton, MenuButton } from '../widgets/buttons';
 import { Keyboard } from '../widgets/calculator_keyboard';
 import { CalculatorTextField } from '../widgets/calculator_text_field';
 import { FitText } from '../widgets/shrink_to_fit';
@@ -42,7 +45,10 @@ export function MainPage({ appName }: MainPageProps) {
     <div class="page" style={{ height: px(units.height) }}>
       <header class="app-bar" data-testid="app-bar" style={{ height: px(units.h(7)) }}>
         <FitText class="app-title" testId="app-title" text={appName} maxSize={units.sp(19)} minSize={12} />
-        <div class="app-bar-actions" data-testid="app-bar-actions" />
+        <div class="app-bar-actions" data-testid="app-bar-actions">
+          <CopyButton />
+          <MenuButton />
+        </div>
       </header>
       <main class="body">
         <CalculatorTextField
@@ -77,7 +83,19 @@ export function MainPage({ appName }: MainPageProps) {
           onBackspace={() => state._backspace()}
         />
       </main>
-      <div class="bottom-area" data-testid="bottom-area" style={{ height: px(bottomAreaHeight) }} />
+      <_BottomArea ad={state._bottomBannerAd} />
     </div>
   );
+}
+
+/** The banner strip: it follows only the banner flag of the model. */
+function _BottomArea({ ad }: { readonly ad: BannerAd | null }) {
+  const data = useMainPageData();
+  const [loaded, setLoaded] = useState(data.bottomAdLoaded);
+  useEffect(() => {
+    const follow = () => setLoaded(data.bottomAdLoaded);
+    follow();
+    return data.subscribe(follow);
+  }, [data]);
+  return <BottomBannerArea loaded={loaded} ad={ad} height={bottomAreaHeight} />;
 }

@@ -1,7 +1,10 @@
 // The main page's state: the two fields' controllers and handles, which field the keyboard acts on,
 // and the commands that the keys run. Plain TypeScript without UI or DOM, so it runs in Node.
 
+import { bottomBannerAdUnitId } from '../config';
 import { currentTextDirection } from '../i18n';
+import { getAdProvider } from '../platform/ad_provider';
+import { type BannerAd, type MobileAds, standardBannerSize } from '../platform/ads';
 import { calculate as calculateModulo, type TextDirection } from './calculation';
 import type { MainPageData } from './data_main_page';
 import { FieldKey, FocusNode } from './field_handles';
@@ -20,6 +23,8 @@ export interface MainPageEnvironment {
   readonly screenHeight: () => number;
   /** The reading direction of the current language; the translation lookup's by default. */
   readonly textDirection?: () => TextDirection;
+  /** The advertising service that supplies the bottom banner; the app's provider by default. */
+  readonly ads?: () => MobileAds;
 }
 
 /** Duration of the scroll that follows the caret. */
@@ -40,6 +45,8 @@ export class _MainPageState {
   selectedTextFieldKey: FieldKey;
   readonly textEditFocusNode1: FocusNode;
   readonly textEditFocusNode2: FocusNode;
+  /** Set by the start step; null only while the state is being built. */
+  _bottomBannerAd: BannerAd | null = null;
 
   private readonly _env: MainPageEnvironment;
   private _released = false;
@@ -54,6 +61,26 @@ export class _MainPageState {
     this.selectedTextFieldKey = this.textFieldKey1;
     this.textEditFocusNode1 = new FocusNode();
     this.textEditFocusNode2 = new FocusNode();
+    this._buildBottomBannerAd();
+  }
+
+  /** Creates the one banner of the page and starts loading it, without waiting for the outcome. */
+  _buildBottomBannerAd(): void {
+    const ads = (this._env.ads ?? (() => getAdProvider().ads))();
+    const banner = ads.createBanner(
+      bottomBannerAdUnitId,
+      standardBannerSize,
+      {},
+      {
+        onAdLoaded: () => {
+          if (!this._released) this._env.data().changeBottomAdLoaded();
+        },
+        // Released silently; the strip stays empty and the load is not tried again.
+        onAdFailedToLoad: (ad) => ad.dispose(),
+      },
+    );
+    this._bottomBannerAd = banner;
+    banner.load();
   }
 
   /** 1 or 2: the field that the keyboard acts on. */
@@ -172,7 +199,7 @@ export class _MainPageState {
     }
   }
 
-  /** Release step: every controller, handle and node exactly once. */
+  /** Release step: every controller, handle and node, and the banner, exactly once. */
   dispose(): void {
     if (this._released) return;
     this._released = true;
@@ -182,6 +209,7 @@ export class _MainPageState {
     this.scrollController2.dispose();
     this.textEditController1.dispose();
     this.textEditController2.dispose();
+    this._bottomBannerAd?.dispose();
   }
 }
 

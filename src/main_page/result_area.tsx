@@ -1,11 +1,10 @@
-// The result area: "=" at the leading side, then the convention labels and the results while the
-// model holds them. It alone redraws at the model's notifications, once per frame. The results are
-// plain shrinking texts here; the result controls take their places.
+// The result area: "=" at the leading side (with the information button under it while there is an
+// alternative result), then the convention labels and the results while the model holds them.
+// It alone redraws at the model's notifications, once per frame.
 
 import { px, useScreenUnits } from '../screen_units_context';
+import { EqualButton, InfoButton, ModuloDefinitionText, ResultWidget } from '../widgets/buttons';
 import { useFrameRedraw } from '../widgets/frame_redraw';
-import { keepFieldFocus } from '../widgets/keep_focus';
-import { FitText } from '../widgets/shrink_to_fit';
 import { useMainPageData } from './main_page_data_context';
 
 export interface ResultAreaProps {
@@ -19,52 +18,25 @@ export function ResultArea({ onCalculate }: ResultAreaProps) {
   return (
     <section class="result-area" data-testid="result-area" style={{ height: px(units.h(16)) }}>
       <div class="result-leading" style={{ width: px(units.w(23)) }}>
-        <button
-          type="button"
-          class="equal-button"
-          data-testid="equal-button"
-          style={{ fontSize: px(units.sp(28)) }}
-          onClick={onCalculate}
-          {...keepFieldFocus}
-        >
-          =
-        </button>
+        <EqualButton onCalculate={onCalculate} />
+        {data.alternativeResult !== '' && <InfoButton />}
       </div>
       {data.mainModuloDefinition !== '' && (
-        <div
-          class="result-labels"
-          style={{
-            fontSize: px(units.sp(13)),
-            width: px(units.w(30)),
-            paddingInlineStart: px(units.w(0.95)),
-          }}
-        >
-          <div data-testid="main-label">{data.mainModuloDefinition}</div>
-          <div data-testid="alternative-label">{data.alternativeModuloDefinition}</div>
+        <div class="result-labels">
+          <ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" />
+          <ModuloDefinitionText text={data.alternativeModuloDefinition} testId="alternative-label" />
         </div>
       )}
       {data.mainResult !== '' && (
         <div class="result-column">
-          <FitText
-            class="result-text"
-            testId="main-result"
-            text={data.mainResult}
-            maxSize={units.sp(30)}
-            minSize={8}
-          />
+          <ResultWidget text={data.mainResult} testId="main-result" />
           {data.fitTimesResult !== '' && (
             <div class="fits-line" data-testid="fits-line">
               {data.fitTimesResult}
             </div>
           )}
           {data.alternativeResult !== '' && (
-            <FitText
-              class="result-text"
-              testId="alternative-result"
-              text={data.alternativeResult}
-              maxSize={units.sp(30)}
-              minSize={8}
-            />
+            <ResultWidget text={data.alternativeResult} testId="alternative-result" />
           )}
         </div>
       )}

@@ -37,7 +37,9 @@ test('opens with the name, an empty result area and the caret in field 1 without
   await expect(page.getByTestId('equal-button')).toHaveText('=');
   await expect(page.getByTestId('main-result')).toHaveCount(0);
   await expect(page.getByTestId('bottom-area')).toBeEmpty();
-  await expect(page.getByTestId('app-bar-actions')).toBeEmpty();
+  // No result, so no copy control: the app bar holds only the menu.
+  await expect(page.getByTestId('app-bar-actions').locator('[data-testid]')).toHaveCount(1);
+  await expect(page.getByTestId('menu-button')).toBeVisible();
 });
 
 test('7 tab 3 tab shows 1 and "Fits 2 times.", the focus staying in the fields', async ({ page }) => {
