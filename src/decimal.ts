@@ -151,6 +151,21 @@ export class Decimal {
     if (n === 0n) return Decimal.ZERO;
     // Most values are small: strip twos and fives in doubles, where it needs no allocation.
     if (n <= _SAFE && n >= -_SAFE) return Decimal._makeSmall(Number(n), twos, fives);
+    if (twos === 0 && fives === 0) return Decimal._integer(n);
+    // A last digit of 1, 3, 7 or 9 shares nothing with the denominator: one division decides it.
+    const last = Number(n % 10n);
+    if (
+      last === 1 ||
+      last === 3 ||
+      last === 7 ||
+      last === 9 ||
+      last === -1 ||
+      last === -3 ||
+      last === -7 ||
+      last === -9
+    ) {
+      return Decimal._over(n, twos, fives);
+    }
     if (twos > 0) {
       const common = Math.min(twos, _trailingZeros(n));
       if (common > 0) {
@@ -170,12 +185,17 @@ export class Decimal {
   /** Like _make, for a safe integer x (exact in a double). */
   private static _makeSmall(x: number, twos: number, fives: number): Decimal {
     if (x === 0) return Decimal.ZERO;
-    while (twos > 0 && x % 2 === 0) {
-      x /= 2;
+    // Division tests in doubles: exact below 2^53, and without the slow floating-point remainder.
+    while (twos > 0) {
+      const half = x / 2;
+      if (Math.trunc(half) !== half) break;
+      x = half;
       twos--;
     }
-    while (fives > 0 && x % 5 === 0) {
-      x /= 5;
+    while (fives > 0) {
+      const fifth = x / 5;
+      if (Math.trunc(fifth) !== fifth) break;
+      x = fifth;
       fives--;
     }
     const n = BigInt(x);

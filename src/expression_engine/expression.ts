@@ -41,12 +41,21 @@ export class Token {
   pos: number;
   /** The operator found for this token while parsing, so validation need not look it up again. */
   _operator: AbstractLazyOperator | undefined;
+  /** A function token's registry key, its text in upper case, made once. */
+  _upperText: string | undefined;
 
   constructor(text: string, type: TokenType, pos: number, operator?: AbstractLazyOperator) {
     this.text = text;
     this.type = type;
     this.pos = pos;
     this._operator = operator;
+    this._upperText = undefined;
+  }
+
+  /** The registry key of a function token: its text in upper case. */
+  _functionKey(): string {
+    this._upperText ??= this.text.toUpperCase();
+    return this._upperText;
   }
 
   append(s: string): void {
@@ -64,27 +73,44 @@ export class Token {
 
 // ---- character classes: one UTF-16 code unit each, ASCII only for digits and letters ----
 
+const _DIGIT = 1;
+const _LETTER = 2;
+const _OPERATOR = 4;
+const _HEX = 8;
+
+// Classes of the ASCII code units, looked up instead of chains of comparisons on the hot path.
+const _ASCII_CLASS = new Uint8Array(128);
+for (let c = 0; c < 128; c++) {
+  const digit = c >= 48 && c <= 57;
+  const letter = (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+  const lower = c | 32;
+  const hex = digit || (lower >= 97 && lower <= 102) || lower === 120;
+  const operator = !(digit || letter || c === 95 || c === 40 || c === 41 || c === 44 || isWhitespaceCode(c));
+  _ASCII_CLASS[c] =
+    (digit ? _DIGIT : 0) | (letter ? _LETTER : 0) | (operator ? _OPERATOR : 0) | (hex ? _HEX : 0);
+}
+
 function _isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
 
 function _isLetter(c: number): boolean {
-  return (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+  return c < 128 && ((_ASCII_CLASS[c] ?? 0) & _LETTER) !== 0;
 }
 
 function _isNameChar(c: number): boolean {
-  return _isLetter(c) || _isDigit(c) || c === 95;
+  return c < 128 && (((_ASCII_CLASS[c] ?? 0) & (_DIGIT | _LETTER)) !== 0 || c === 95);
 }
 
 /** "0" to "9", "a" to "f" in either case, and the "x" of the prefix in either case. */
 function _isHexDigit(c: number): boolean {
-  if (_isDigit(c)) return true;
-  const lower = c | 32;
-  return (lower >= 97 && lower <= 102) || lower === 120;
+  return c < 128 && ((_ASCII_CLASS[c] ?? 0) & _HEX) !== 0;
 }
 
+/** Everything but letters, digits, "_", white space, "(", ")" and ","; callers stay inside the text. */
 function _isOperatorChar(c: number): boolean {
-  return !(_isNameChar(c) || c === 40 || c === 41 || c === 44 || isWhitespaceCode(c));
+  if (c < 128) return ((_ASCII_CLASS[c] ?? 0) & _OPERATOR) !== 0;
+  return !isWhitespaceCode(c);
 }
 
 /** Cuts the trimmed text into tokens, one per moveNext(); consults the owner's operator registry. */
@@ -548,7 +574,7 @@ export class Expression implements Registrar {
           break;
         }
         case TokenType.function: {
-          const f = this.functions.get(token.text.toUpperCase());
+          const f = this.functions.get(token._functionKey());
           if (f === undefined) throw ExpressionException.pos(`Unknown function ${token.text}`, token.pos + 1);
           const args = top;
           counters.pop();
@@ -611,13 +637,13 @@ export class Expression implements Registrar {
           stack.push(new _VariableNumber(this.variables, token.text));
           break;
         case TokenType.function: {
-          const f = this.functions.get(token.text.toUpperCase());
+          const f = this.functions.get(token._functionKey());
           if (f === undefined) throw ExpressionException.pos(`Unknown function ${token.text}`, token.pos + 1);
           let start = stack.length - 1;
           while (start >= 0 && stack[start] !== _paramsStart) start--;
           if (start < 0) throw new ExpressionException('Too many function calls, maximum scope exceeded');
-          const params = stack.slice(start + 1);
-          stack.length = start;
+          const params = stack.splice(start + 1);
+          stack.pop();
           stack.push(f.lazyEval(params));
           break;
         }
