@@ -120,6 +120,19 @@ export function EqualButton({ onCalculate }: EqualButtonProps) {
   );
 }
 
+let _opening = false;
+
+// A second tap while a dialog is on its way (its code may still be loading) opens no second one;
+// once it is open it is modal and takes the taps itself.
+function _openOnce(open: () => Promise<void>): void {
+  if (_opening) return;
+  _opening = true;
+  const settle = () => {
+    _opening = false;
+  };
+  open().then(settle, settle);
+}
+
 /** Opens the information dialog over the page. */
 export function InfoButton() {
   const units = useScreenUnits();
@@ -133,7 +146,7 @@ export function InfoButton() {
       title={label}
       aria-haspopup="dialog"
       onClick={() => {
-        void import('../dialogs/info_dialog').then(({ showInfoDialog }) => showInfoDialog());
+        _openOnce(() => import('../dialogs/info_dialog').then(({ showInfoDialog }) => showInfoDialog()));
       }}
       {...keepFieldFocus}
     >
@@ -194,7 +207,7 @@ export const menuEntries: readonly string[] = ['About'];
 /** Runs the menu entry `name`; `anchor` is the menu button the menu was opened from. */
 export function menuPressed(name: string, anchor: Element | null): void {
   if (name !== 'About' || anchor === null) return;
-  void import('../dialogs/about_dialog').then(({ openAboutDialog }) => openAboutDialog(anchor));
+  _openOnce(() => import('../dialogs/about_dialog').then(({ openAboutDialog }) => openAboutDialog(anchor)));
 }
 
 interface _MenuPlacement {
