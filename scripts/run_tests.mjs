@@ -4,7 +4,9 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium } from './find_chromium.mjs';
 
-const reports = 'reports';
+const reports = process.env.TEST_REPORTS ?? 'reports';
+// The folder of the build; another one lets two runs share one checkout.
+const dist = process.env.E2E_DIST ?? 'dist';
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
 
@@ -53,8 +55,8 @@ run(
   },
 );
 
-const built = run('build', 'npx', ['vite', 'build']);
-if (built && existsSync('scripts/size_check.mjs')) run('size', 'node', ['scripts/size_check.mjs']);
+const built = run('build', 'npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir']);
+if (built && existsSync('scripts/size_check.mjs')) run('size', 'node', ['scripts/size_check.mjs', dist]);
 
 const e2eJson = `${reports}/playwright.json`;
 if (built) {
