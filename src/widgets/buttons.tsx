@@ -224,8 +224,21 @@ export function MenuButton() {
   const buttonRef = useRef<HTMLButtonElement>(null);
   const menuRef = useRef<HTMLDivElement>(null);
   const [placement, setPlacement] = useState<_MenuPlacement | null>(null);
-  useEffect(() => {
+  const closeRef = useRef<() => void>(() => {});
+  // Before the next event: a key pressed right after the tap that opened the menu already finds
+  // the focus on its entry and the Escape listener in place.
+  useLayoutEffect(() => {
+    if (placement === null) return;
     menuRef.current?.querySelector<HTMLElement>('[role="menuitem"]')?.focus({ preventScroll: true });
+    const onKeyDown = (event: KeyboardEvent): void => {
+      if (event.key === 'Escape' || event.key === 'Tab') {
+        event.preventDefault();
+        event.stopPropagation();
+        closeRef.current();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown, true);
+    return () => document.removeEventListener('keydown', onKeyDown, true);
   }, [placement]);
   const open = () => {
     const button = buttonRef.current;
@@ -246,6 +259,7 @@ export function MenuButton() {
       focusBefore instanceof HTMLElement && focusBefore !== document.body ? focusBefore : buttonRef.current;
     target?.focus({ preventScroll: true });
   };
+  closeRef.current = close;
   const label = toolkitLabel('showMenu');
   return (
     <>
@@ -265,7 +279,7 @@ export function MenuButton() {
       </button>
       {placement !== null && (
         <div class="menu-layer">
-          {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the menu closes it; keys close it with Escape on the menu. */}
+          {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the menu closes it; keys close it with Escape or Tab. */}
           <div class="menu-scrim" data-testid="menu-scrim" onClick={close} {...keepFieldFocus} />
           <div
             ref={menuRef}
@@ -276,12 +290,6 @@ export function MenuButton() {
                 ? { top: px(placement.top), left: px(placement.side) }
                 : { top: px(placement.top), right: px(placement.side) }
             }
-            onKeyDown={(event) => {
-              if (event.key === 'Escape' || event.key === 'Tab') {
-                event.preventDefault();
-                close();
-              }
-            }}
           >
             {menuEntries.map((name) => (
               <button

@@ -163,6 +163,17 @@ test('the about box: name, version, legal line of this year, links, licences and
 }) => {
   await recordOpenedLinks(page);
   await page.goto('/');
+  // The menu closes on a tap beside it and on Escape, without opening anything.
+  await page.getByTestId('menu-button').tap();
+  await expect(page.getByRole('menu')).toBeVisible();
+  await page.touchscreen.tap(200, 600);
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await page.getByTestId('menu-button').tap();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(page.getByTestId('about-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('field-1')).toBeFocused();
+
   await openAbout(page);
   const dialog = page.getByRole('dialog', { name: pkg.productName });
   await expect(dialog).toBeVisible();
