@@ -1,35 +1,78 @@
 // Fails when the JavaScript and CSS of the first load exceed the budget, gzipped.
-// The first load is what the built index.html pulls in: the entry script, its module preloads and
-// its stylesheets. Icons, the licences text, the service worker and lazily loaded chunks are not in it.
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+// The first load is what the built index.html pulls in: its scripts, module preloads and
+// stylesheets, and every chunk that those scripts import statically. Icons, the licences text, the
+// service worker and lazily loaded chunks (dynamic imports) are not in it.
+// It also lists the largest chunks of the whole build, so a regression shows where it comes from.
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const budgetBytes = 30 * 1024;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
-const assets = new Set();
-for (const match of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) assets.add(match[1]);
+const gzipped = (text) => gzipSync(text).length;
+const kb = (bytes) => `${(bytes / 1024).toFixed(1).padStart(6)} KB`;
+
+const entries = new Set();
+for (const match of html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)) entries.add(match[1]);
 for (const match of html.matchAll(/<link\b[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*\bhref="([^"]+)"/g)) {
-  assets.add(match[1]);
+  entries.add(match[1]);
 }
 for (const match of html.matchAll(/<link\b[^>]*\bhref="([^"]+)"[^>]*\brel="(?:modulepreload|stylesheet)"/g)) {
-  assets.add(match[1]);
+  entries.add(match[1]);
 }
 const inlineCss = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join('');
 
-let total = gzipSync(inlineCss).length;
-const rows = [];
-for (const asset of assets) {
-  if (/^[a-z]+:/i.test(asset)) continue;
-  const file = join(dist, asset.replace(/^\//, ''));
-  const size = gzipSync(readFileSync(file)).length;
-  total += size;
-  rows.push(`${(size / 1024).toFixed(1).padStart(6)} KB  ${asset}`);
+// Static imports of a built chunk: `import … from "./x.js"` and `import "./x.js"`, never `import(…)`.
+const staticImport = /\bimport\s*(?:[\w$*{}\s,]+?\s*from\s*)?["']([^"']+\.js)["']/g;
+
+/** The files of the first load, relative to the build folder: the entries and what they import. */
+function firstLoadFiles() {
+  const files = new Set();
+  const pending = [...entries].filter((asset) => !/^[a-z]+:/i.test(asset)).map((a) => a.replace(/^\//, ''));
+  while (pending.length > 0) {
+    const file = pending.pop();
+    if (file === undefined || files.has(file)) continue;
+    files.add(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(dist, file), 'utf8');
+    for (const match of code.matchAll(staticImport)) {
+      const target = match[1];
+      if (target === undefined || !target.startsWith('.')) continue;
+      pending.push(posix.normalize(posix.join(posix.dirname(file), target)));
+    }
+  }
+  return files;
 }
-console.log(rows.join('\n'));
-if (inlineCss) console.log(`${(gzipSync(inlineCss).length / 1024).toFixed(1).padStart(6)} KB  inline styles`);
+
+function allChunks(folder) {
+  const out = [];
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    const path = join(folder, entry.name);
+    if (entry.isDirectory()) out.push(...allChunks(path));
+    else if (/\.(?:js|css)$/.test(entry.name)) out.push(relative(dist, path).split(/[\\/]/).join('/'));
+  }
+  return out;
+}
+
+const first = firstLoadFiles();
+let total = gzipped(inlineCss);
+console.log('First load:');
+for (const file of first) {
+  const size = gzipped(readFileSync(join(dist, file)));
+  total += size;
+  console.log(`${kb(size)}  /${file}`);
+}
+if (inlineCss) console.log(`${kb(gzipped(inlineCss))}  inline styles`);
+
+const largest = allChunks(dist)
+  .map((file) => ({ file, size: gzipped(readFileSync(join(dist, file))) }))
+  .sort((a, b) => b.size - a.size)
+  .slice(0, 8);
+console.log('Largest chunks of the build (gzipped; * in the first load):');
+for (const { file, size } of largest) console.log(`${kb(size)}  ${first.has(file) ? '*' : ' '} /${file}`);
+
 const verdict = total <= budgetBytes ? 'within' : 'over';
 console.log(
   `First load: ${(total / 1024).toFixed(1)} KB gzipped, ${verdict} the budget of ${budgetBytes / 1024} KB.`,

@@ -5,7 +5,8 @@ import { bottomBannerAdUnitId } from '../config';
 import { currentTextDirection } from '../i18n';
 import { getAdProvider } from '../platform/ad_provider';
 import { type BannerAd, type MobileAds, standardBannerSize } from '../platform/ads';
-import { calculate as calculateModulo, type TextDirection } from './calculation';
+import { debugLog } from '../platform/debug_log';
+import type { TextDirection } from './calculation';
 import type { MainPageData } from './data_main_page';
 import { FieldKey, FocusNode } from './field_handles';
 import { type Animator, easeOut, ScrollController } from './scroll_controller';
@@ -25,6 +26,38 @@ export interface MainPageEnvironment {
   readonly textDirection?: () => TextDirection;
   /** The advertising service that supplies the bottom banner; the app's provider by default. */
   readonly ads?: () => MobileAds;
+  /** The calculation when it is at hand from the start (tests); otherwise it is loaded. */
+  readonly calculator?: Calculator;
+  /** Loads the calculation; the app's shared `loadCalculation` by default. */
+  readonly loadCalculator?: () => Promise<Calculator>;
+}
+
+/** Evaluates the two texts and writes the results, or one message, into the model. */
+export type Calculator = (
+  first: string,
+  second: string,
+  data: MainPageData,
+  direction: TextDirection,
+) => void;
+
+// The calculation brings the expression engine and the exact arithmetic, which the first screen
+// does not need: its module is loaded once, after the first render, and shared by every page.
+let _calculationLoading: Promise<Calculator> | null = null;
+let _calculationLoaded: Calculator | null = null;
+
+/** Starts loading the calculation, or returns the load under way; a failed load is tried again. */
+export function loadCalculation(): Promise<Calculator> {
+  _calculationLoading ??= import('./calculation').then(
+    ({ calculate }) => {
+      _calculationLoaded = calculate;
+      return calculate;
+    },
+    (error: unknown) => {
+      _calculationLoading = null;
+      throw error;
+    },
+  );
+  return _calculationLoading;
 }
 
 /** Duration of the scroll that follows the caret. */
@@ -50,9 +83,14 @@ export class _MainPageState {
 
   private readonly _env: MainPageEnvironment;
   private _released = false;
+  private _calculator: Calculator | null;
+  // A calculation asked for before its module arrived: it runs once on arrival, unless an editing
+  // command has cleared the results since (it would have cleared that result too).
+  private _calculationAwaited = false;
 
   constructor(env: MainPageEnvironment) {
     this._env = env;
+    this._calculator = env.calculator ?? null;
     this.scrollController1 = new ScrollController(env.animator);
     this.scrollController2 = new ScrollController(env.animator);
     // Start step: field 1 is selected; it asks for the focus itself when it is first shown.
@@ -90,17 +128,36 @@ export class _MainPageState {
 
   /** Evaluates both fields and writes the outcome into the result model. */
   calculate(): void {
-    const direction = (this._env.textDirection ?? currentTextDirection)();
-    calculateModulo(
-      this.textEditController1.text,
-      this.textEditController2.text,
-      this._env.data(),
-      direction,
+    const ready = this._calculator ?? (this._env.loadCalculator ? null : _calculationLoaded);
+    if (ready !== null) {
+      this._calculateWith(ready);
+      return;
+    }
+    if (this._calculationAwaited) return;
+    this._calculationAwaited = true;
+    (this._env.loadCalculator ?? loadCalculation)().then(
+      (calculator) => {
+        this._calculator = calculator;
+        if (!this._calculationAwaited || this._released) return;
+        this._calculationAwaited = false;
+        this._calculateWith(calculator);
+      },
+      (error: unknown) => {
+        // Without its module the press shows nothing; the next press tries again.
+        this._calculationAwaited = false;
+        debugLog(`calculation not loaded: ${String(error)}`);
+      },
     );
+  }
+
+  private _calculateWith(calculator: Calculator): void {
+    const direction = (this._env.textDirection ?? currentTextDirection)();
+    calculator(this.textEditController1.text, this.textEditController2.text, this._env.data(), direction);
   }
 
   /** Clears every result: three notifications of the model; the banner flag stays. */
   _reset(): void {
+    this._calculationAwaited = false;
     const data = this._env.data();
     data.changeMainResult('', '');
     data.changeAlternativeResult('', '');

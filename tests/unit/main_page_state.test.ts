@@ -1,9 +1,15 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '../../src/i18n';
+import { calculate } from '../../src/main_page/calculation';
 import { MainPageData } from '../../src/main_page/data_main_page';
-import { _MainPageState } from '../../src/main_page/main_page_state';
+import {
+  _MainPageState,
+  type Calculator,
+  type MainPageEnvironment,
+} from '../../src/main_page/main_page_state';
 import { type Animator, easeOut } from '../../src/main_page/scroll_controller';
 import { collapsedAt, type TextController } from '../../src/main_page/text_controller';
+import { setDebugLogSink } from '../../src/platform/debug_log';
 
 // A field written with its caret: "12|345" is a caret at 2, "12[34]5" the range from 2 to 4,
 // and a text without a marker has no caret.
@@ -76,7 +82,9 @@ function snapshot(data: MainPageData): Snapshot {
 const charWidth = 10;
 const measuringSize = 40;
 
-function makePage(options: { fieldWidth?: number | null } = {}) {
+function makePage(
+  options: { fieldWidth?: number | null; loading?: Pick<MainPageEnvironment, 'loadCalculator'> } = {},
+) {
   const data = new MainPageData();
   const animator = new FakeAnimator();
   const measuredSizes: number[] = [];
@@ -89,6 +97,9 @@ function makePage(options: { fieldWidth?: number | null } = {}) {
     },
     screenHeight: () => 1000,
     textDirection: () => 'ltr',
+    // The calculation at hand, as in the app once its module has arrived; the tests of the
+    // lazy load hand over a loader instead.
+    ...(options.loading ?? { calculator: calculate }),
   });
   const fieldWidth = options.fieldWidth === undefined ? 100 : options.fieldWidth;
   state.textFieldKey1.attach({ width: () => fieldWidth });
@@ -348,6 +359,100 @@ describe('calculating', () => {
     press(state, ['7', 'tab', '3', 'tab', '0']);
     expect(data.mainResult).toBe('');
     expect(data.fitTimesResult).toBe('');
+  });
+});
+
+describe('calculating before the calculation has arrived', () => {
+  // A load that a test completes by hand; it counts the runs of the calculation.
+  function slowLoad() {
+    let arrive: (calculator: Calculator) => void = () => {};
+    let fail: (error: Error) => void = () => {};
+    let loads = 0;
+    let runs = 0;
+    const counting: Calculator = (...args) => {
+      runs++;
+      calculate(...args);
+    };
+    const loadCalculator = () => {
+      loads++;
+      return new Promise<Calculator>((resolve, reject) => {
+        arrive = resolve;
+        fail = reject;
+      });
+    };
+    return {
+      loadCalculator,
+      arrive: () => arrive(counting),
+      fail: (error: Error) => fail(error),
+      loads: () => loads,
+      runs: () => runs,
+    };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('"=" pressed twice while loading calculates once on arrival, then at once', async () => {
+    const load = slowLoad();
+    const { state, data } = makePage({ loading: load });
+    press(state, ['-', '7', 'tab', '3', 'tab', 'tab']);
+    expect(data.mainResult).toBe('');
+    expect(load.loads()).toBe(1);
+    load.arrive();
+    await settle();
+    expect(load.runs()).toBe(1);
+    expect([data.mainResult, data.alternativeResult]).toEqual(['-1', '2']);
+    press(state, ['backspace', '4', 'tab']);
+    expect(data.mainResult).toBe('-3');
+    expect([load.loads(), load.runs()]).toEqual([1, 2]);
+  });
+
+  it('a key pressed after "=" while loading drops that calculation; a later "=" still counts', async () => {
+    const load = slowLoad();
+    const { state, data } = makePage({ loading: load });
+    press(state, ['7', 'tab', '3', 'tab', '0']);
+    load.arrive();
+    await settle();
+    expect(load.runs()).toBe(0);
+    expect(data.mainResult).toBe('');
+
+    const again = slowLoad();
+    const second = makePage({ loading: again });
+    press(second.state, ['7', 'tab', '3', 'tab', '0', 'tab']);
+    again.arrive();
+    await settle();
+    expect(again.runs()).toBe(1);
+    expect(second.data.mainResult).toBe('7');
+  });
+
+  it('a page released while loading does not calculate', async () => {
+    const load = slowLoad();
+    const { state, data } = makePage({ loading: load });
+    press(state, ['7', 'tab', '3', 'tab']);
+    state.dispose();
+    load.arrive();
+    await settle();
+    expect(load.runs()).toBe(0);
+    expect(data.mainResult).toBe('');
+  });
+
+  it('a failed load shows nothing and logs one line; the next "=" loads again', async () => {
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    try {
+      const load = slowLoad();
+      const { state, data } = makePage({ loading: load });
+      press(state, ['7', 'tab', '3', 'tab']);
+      load.fail(new Error('offline'));
+      await settle();
+      expect(data.mainResult).toBe('');
+      expect(lines).toEqual(['calculation not loaded: Error: offline']);
+      press(state, ['tab']);
+      expect(load.loads()).toBe(2);
+      load.arrive();
+      await settle();
+      expect(data.mainResult).toBe('1');
+    } finally {
+      restore();
+    }
   });
 });
 
