@@ -1,36 +1,13 @@
-// Times parse + evaluate of the exact engine on typical calculator inputs (beside a float engine,
-// expr-eval-fork, given the same input in its own syntax) and on hostile inputs that the engine's
-// bounds must end quickly. Prints the median time per evaluation over several runs.
+// The engine's benchmark: parse + evaluate beside its peers, the modulo step beside exact peers and
+// a bare BigInt baseline, a whole calculation, and hostile inputs that the engine's bounds must end
+// quickly. Figures are ratios within one run; each is the median of interleaved rounds of batches.
 // Run: npm run bench
 
-import { Parser } from 'expr-eval-fork';
 import { Expression } from '../src/expression_engine/expression';
-
-const RUNS = 15;
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
-}
-
-/** Median over RUNS runs of the time per call, each run repeating the call until about 20 ms pass. */
-function timePerCall(call: () => void): number {
-  let batch = 1;
-  for (;;) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) call();
-    const elapsed = performance.now() - start;
-    if (elapsed > 20 || batch >= 1 << 20) break;
-    batch *= 2;
-  }
-  const times: number[] = [];
-  for (let r = 0; r < RUNS; r++) {
-    const start = performance.now();
-    for (let i = 0; i < batch; i++) call();
-    times.push((performance.now() - start) / batch);
-  }
-  return median(times);
-}
+import { runCalculateTiming } from './calculate_bench';
+import { runModuloComparison } from './modulo_bench';
+import { runPeerComparison } from './peer_bench';
+import { formatTime, pad, ROUNDS, timePerCall } from './timing';
 
 function outcome(text: string): string {
   try {
@@ -49,29 +26,6 @@ function evaluate(text: string): void {
     // Failures are outcomes too; the time to reach them is what counts here.
   }
 }
-
-function format(ms: number): string {
-  if (ms < 0.01) return `${(ms * 1000).toFixed(2)} µs`;
-  return `${ms.toFixed(3)} ms`;
-}
-
-const pad = (s: string, n: number) => (s.length > n ? `${s.slice(0, n - 1)}…` : s.padEnd(n));
-
-// [our text, the same calculation in expr-eval-fork's syntax]
-const typical: [string, string][] = [
-  ['7', '7'],
-  ['2^10', '2^10'],
-  ['(2+3)*4-5/2', '(2+3)*4-5/2'],
-  ['1/3*3', '1/3*3'],
-  ['SQRT(2)', 'sqrt(2)'],
-  ['8/2(2+2)', '8/(2*(2+2))'],
-  ['-7%3', '-7%3'],
-  ['12345.678*9.87-6543.21', '12345.678*9.87-6543.21'],
-  ['2*PI', '2*PI'],
-  ['MAX(3,1,2)+ABS(-4)', 'max(3,1,2)+abs(-4)'],
-  ['50!', '50!'],
-  ['1e21/7', '1e21/7'],
-];
 
 const join = (unit: string, glue: string, count: number) => Array(count).fill(unit).join(glue);
 const ten = (unit: string) => unit.repeat(Math.ceil(10_000 / unit.length)).slice(0, 10_000);
@@ -106,21 +60,44 @@ const hostile: [string, string][] = [
   ['100,001 characters', '1'.repeat(100_001)],
 ];
 
-function main(): void {
-  const parser = new Parser();
-  console.log(`Typical inputs: parse + evaluate, median of ${RUNS} runs`);
-  console.log(`${pad('input', 26)}${pad('exact engine', 14)}${pad('expr-eval-fork', 16)}value`);
-  for (const [ours, theirs] of typical) {
-    const exact = timePerCall(() => evaluate(ours));
-    const float = timePerCall(() => parser.evaluate(theirs));
-    console.log(`${pad(ours, 26)}${pad(format(exact), 14)}${pad(format(float), 16)}${outcome(ours)}`);
-  }
-  console.log(`\nHostile inputs: time to a value or a failure, median of ${RUNS} runs`);
+function runHostile(): void {
+  console.log(`\nHostile inputs: time to a value or a failure, median of ${ROUNDS} rounds`);
   console.log(`${pad('input', 34)}${pad('time', 12)}outcome`);
   for (const [name, text] of hostile) {
     const ms = timePerCall(() => evaluate(text));
-    console.log(`${pad(name, 34)}${pad(format(ms), 12)}${outcome(text)}`);
+    console.log(`${pad(name, 34)}${pad(formatTime(ms), 12)}${outcome(text)}`);
   }
+}
+
+function verdict(holds: boolean): string {
+  return holds ? 'holds' : 'MISSED';
+}
+
+function main(): void {
+  console.log(`Node ${process.version}, ${process.platform} ${process.arch}\n`);
+  const peers = runPeerComparison();
+  const modulo = runModuloComparison();
+  const calculateMs = runCalculateTiming();
+  runHostile();
+
+  const rate = (name: string) => peers.find((p) => p.name === name)?.commonRate ?? Number.NaN;
+  const ours = rate('exact engine');
+  const exprEval = ours / rate('expr-eval-fork');
+  const mathjs = ours / rate('mathjs');
+  const fraction = ours / rate('mathjs Fraction');
+  console.log('\nGoals (geometric means over the inputs every engine accepts):');
+  console.log(`  as fast as expr-eval-fork: ${exprEval.toFixed(2)}× — ${verdict(exprEval >= 1)}`);
+  console.log(`  5× mathjs: ${mathjs.toFixed(2)}× — ${verdict(mathjs >= 5)}`);
+  console.log(`  7× mathjs Fraction: ${fraction.toFixed(2)}× — ${verdict(fraction >= 7)}`);
+  console.log(
+    `  modulo step at least 0.8× the BigInt baseline (lowest row): ${modulo.worstBaselineRatio.toFixed(2)}× — ` +
+      verdict(modulo.worstBaselineRatio >= 0.8),
+  );
+  console.log(
+    `  modulo step ahead of fraction.js and decimal.js (lowest row): ${modulo.worstPeerRatio.toFixed(2)}× — ` +
+      verdict(modulo.worstPeerRatio > 1),
+  );
+  console.log(`  calculate run, median: ${formatTime(calculateMs)}`);
 }
 
 main();

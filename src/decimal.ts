@@ -534,6 +534,22 @@ export class Decimal {
     return Decimal._make(an % bn, twos, fives);
   }
 
+  /**
+   * floor(a / b) as a big integer, without the size bound: with a tiny divisor the quotient may lie
+   * beyond what a Decimal holds. One division of the cross products; the quotient is never reduced.
+   */
+  static floorQuotient(a: Decimal, b: Decimal): bigint {
+    if (b.numerator === 0n) throw new Error(_ZERO_DENOMINATOR);
+    let x = a.numerator * b.denominator;
+    let y = a.denominator * b.numerator;
+    if (y < 0n) {
+      x = -x;
+      y = -y;
+    }
+    // BigInt division truncates toward zero; below zero, rounding the magnitude up gives the floor.
+    return x >= 0n ? x / y : -((y - 1n - x) / y);
+  }
+
   /** The Euclidean remainder, always in [0, |b|). */
   static modulo(a: Decimal, b: Decimal): Decimal {
     const r = Decimal.remainder(a, b);
