@@ -1,0 +1,542 @@
+// Properties of the whole calculation over random inputs: whatever the fields hold, it ends in one of
+// the model's documented states; and every shown remainder satisfies A = q·B + R with the signs of
+// the conventions its label names, against values worked out by an independent fraction reference.
+
+import fc from 'fast-check';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { getCurrentLocale, setCurrentLocale } from '../../src/i18n';
+import {
+  calculate,
+  euclideanAndTruncatedLabel,
+  euclideanLabel,
+  flooredAndEuclideanLabel,
+  flooredAndTruncatedLabel,
+  flooredLabel,
+  truncatedLabel,
+} from '../../src/main_page/calculation';
+import { MainPageData } from '../../src/main_page/data_main_page';
+import { setDebugLogSink } from '../../src/platform/debug_log';
+import { Fraction } from './support/fraction_reference';
+
+let savedLocale = getCurrentLocale();
+let logged: string[] = [];
+let restoreSink = () => {};
+
+beforeEach(() => {
+  savedLocale = getCurrentLocale();
+  setCurrentLocale({ languageCode: 'en' });
+  logged = [];
+  restoreSink = setDebugLogSink((line) => logged.push(line));
+});
+
+afterEach(() => {
+  setCurrentLocale(savedLocale);
+  restoreSink();
+});
+
+const enterFirst = 'Enter an input for\nthe first number.';
+const enterSecond = 'Enter an input for\nthe second number.';
+const invalidFirst = 'Invalid input for\nthe first number.';
+const invalidSecond = 'Invalid input for\nthe second number.';
+const zeroDivisor = "Second input can't be 0.";
+const messages = [enterFirst, enterSecond, invalidFirst, invalidSecond, zeroDivisor];
+
+/** The alternative label that goes with each main label. */
+const alternativeOf = new Map([
+  [flooredAndTruncatedLabel, euclideanLabel],
+  [truncatedLabel, flooredAndEuclideanLabel],
+  [euclideanAndTruncatedLabel, flooredLabel],
+]);
+
+/** A number as the result area shows it: digit groups of three, no trailing fraction zero. */
+const shownNumber = /^-?(?:0|[1-9]\d{0,2}(?: \d{3})*)(?:\.\d*[1-9])?$/;
+const fitsLine = /^Fits ((?:[1-9]\d{0,2})(?: \d{3})*) times?\.$/;
+
+type Snapshot = {
+  main: string;
+  mainLabel: string;
+  alternative: string;
+  alternativeLabel: string;
+  fits: string;
+};
+
+function snapshot(d: MainPageData): Snapshot {
+  return {
+    main: d.mainResult,
+    mainLabel: d.mainModuloDefinition,
+    alternative: d.alternativeResult,
+    alternativeLabel: d.alternativeModuloDefinition,
+    fits: d.fitTimesResult,
+  };
+}
+
+const empty: Snapshot = { main: '', mainLabel: '', alternative: '', alternativeLabel: '', fits: '' };
+
+/** Runs one calculation on a fresh model (banner flag as given) and returns every notification's view. */
+function run(first: string, second: string, bannerLoaded = false): { seen: Snapshot[]; data: MainPageData } {
+  const data = new MainPageData();
+  if (bannerLoaded) data.changeBottomAdLoaded();
+  const seen: Snapshot[] = [];
+  data.subscribe((d) => seen.push(snapshot(d)));
+  calculate(first, second, data, 'ltr');
+  return { seen, data };
+}
+
+/**
+ * The documented end states: nothing written (no value), one message, or a number with its label,
+ * then the alternative pair where the label calls for one, then perhaps the fits line; each write
+ * one notification, in that order.
+ */
+function expectDocumentedState(
+  first: string,
+  second: string,
+  seen: Snapshot[],
+): 'none' | 'message' | 'result' {
+  const onlySpaces = (t: string) => t.replaceAll(' ', '') === '';
+  if (onlySpaces(first)) {
+    expect(seen).toEqual([{ ...empty, main: enterFirst }]);
+    return 'message';
+  }
+  if (onlySpaces(second)) {
+    expect(seen).toEqual([{ ...empty, main: enterSecond }]);
+    return 'message';
+  }
+  if (seen.length === 0) return 'none';
+  const [main, ...rest] = seen as [Snapshot, ...Snapshot[]];
+  if (messages.includes(main.main)) {
+    expect(main.main).not.toMatch(/^Enter/);
+    expect(seen).toEqual([{ ...empty, main: main.main }]);
+    return 'message';
+  }
+  expect(main.main).toMatch(shownNumber);
+  expect({ ...main, main: '', mainLabel: '' }).toEqual(empty);
+  const expectedAlternative = alternativeOf.get(main.mainLabel);
+  let next = rest;
+  if (main.mainLabel === '') {
+    // No label: a zero remainder or two positive numbers, so never a negative one.
+    expect(main.main.startsWith('-')).toBe(false);
+  } else {
+    expect(expectedAlternative).toBeDefined();
+    const [alternative, ...after] = rest;
+    expect(alternative?.alternative).toMatch(shownNumber);
+    expect(alternative).toEqual({
+      ...main,
+      alternative: alternative?.alternative,
+      alternativeLabel: expectedAlternative,
+    });
+    next = after;
+  }
+  if (next.length > 0) {
+    // Only a dividend at least as large as a positive divisor gets a fits line, so never a label.
+    expect(main.mainLabel).toBe('');
+    expect(next).toHaveLength(1);
+    const match = fitsLine.exec(next[0]?.fits ?? '');
+    expect(match).not.toBeNull();
+    expect(next[0]?.fits.includes(' time.')).toBe(match?.[1] === '1');
+  }
+  return 'result';
+}
+
+// ---- the remainder against an independent reference ----
+
+const zero = new Fraction(0n);
+const sign = (f: Fraction): number => f.cmp(zero);
+const abs = (f: Fraction): Fraction => (sign(f) < 0 ? zero.sub(f) : f);
+
+/** The value of a shown number, read without the project's own parsing. */
+function valueOfShown(text: string): Fraction {
+  const match = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text.replaceAll(' ', ''));
+  if (!match) throw new Error(`not a shown number: ${JSON.stringify(text)}`);
+  const fraction = match[3] ?? '';
+  const n = BigInt(`${match[2]}${fraction}`) * (match[1] === '-' ? -1n : 1n);
+  return new Fraction(n, 10n ** BigInt(fraction.length));
+}
+
+/** The conventions whose remainder R is: A = q·B + R for a whole q, |R| < |B|, and the convention's sign. */
+function conventionsOf(a: Fraction, b: Fraction, r: Fraction): string[] {
+  const q = a.sub(r).div(b);
+  if (q.d !== 1n || abs(r).cmp(abs(b)) >= 0) return [];
+  const names: string[] = [];
+  if (sign(r) === 0 || sign(r) === sign(a)) names.push('TRUNCATED');
+  if (sign(r) === 0 || sign(r) === sign(b)) names.push('FLOORED');
+  if (sign(r) >= 0) names.push('EUCLIDEAN');
+  return names.sort();
+}
+
+const namesOf = (label: string): string[] =>
+  label === '' ? [] : label.replace('\nMODULO', '').split(' &\n').sort();
+
+const groupDigits = (digits: string): string => digits.replace(/\B(?=(\d{3})+$)/g, ' ');
+
+/** What the model must show for A mod B (B not zero), checked from the identity, not recomputed. */
+function expectRemainders(a: Fraction, b: Fraction, data: MainPageData): void {
+  const main = valueOfShown(data.mainResult);
+  const mainConventions = conventionsOf(a, b, main);
+  // The main result is always the truncated remainder.
+  expect(mainConventions).toContain('TRUNCATED');
+  if (data.alternativeResult === '') {
+    // No alternative: all three conventions agree, and no label says otherwise.
+    expect(mainConventions).toEqual(['EUCLIDEAN', 'FLOORED', 'TRUNCATED']);
+    expect(data.mainModuloDefinition).toBe('');
+    expect(data.alternativeModuloDefinition).toBe('');
+  } else {
+    const alternative = valueOfShown(data.alternativeResult);
+    const alternativeConventions = conventionsOf(a, b, alternative);
+    expect(namesOf(data.mainModuloDefinition)).toEqual(mainConventions);
+    expect(namesOf(data.alternativeModuloDefinition)).toEqual(alternativeConventions);
+    expect([...mainConventions, ...alternativeConventions].sort()).toEqual([
+      'EUCLIDEAN',
+      'FLOORED',
+      'TRUNCATED',
+    ]);
+  }
+  let fits = '';
+  if (a.cmp(b) >= 0 && sign(b) > 0) {
+    const count = a.div(b).floor().n;
+    if (count === 1n) fits = 'Fits 1 time.';
+    else if (count < 10n ** 23n) fits = `Fits ${groupDigits(count.toString())} times.`;
+  }
+  expect(data.fitTimesResult).toBe(fits);
+}
+
+/** Spaces sprinkled anywhere: the calculation removes them before the engine reads the text. */
+function withSpaces(text: string, at: readonly number[]): string {
+  const chars = [...text];
+  for (const i of at) chars.splice(i % (chars.length + 1), 0, ' ');
+  return chars.join('');
+}
+
+describe('remainders of random exact decimals, written in every form a number may take', () => {
+  // value = mantissa / 10^scale, written with extra trailing zeros, leading zeros or as mantissa e-exponent.
+  const operand = fc
+    .record({
+      mantissa: fc.oneof(
+        fc.bigInt({ min: -10_000n, max: 10_000n }),
+        fc.bigInt({ min: -(10n ** 45n), max: 10n ** 45n }),
+      ),
+      scale: fc.nat(40),
+      form: fc.constantFrom('plain', 'padded', 'exponent'),
+      padding: fc.nat(3),
+    })
+    .map(({ mantissa, scale, form, padding }) => {
+      const value = new Fraction(mantissa, 10n ** BigInt(scale));
+      const negative = mantissa < 0n;
+      const digits = (negative ? -mantissa : mantissa).toString();
+      let text: string;
+      if (form === 'exponent') {
+        text = `${digits}e-${scale}`;
+      } else {
+        const whole = digits.padStart(scale + 1, '0');
+        const integer = whole.slice(0, whole.length - scale);
+        const fractionDigits =
+          whole.slice(whole.length - scale) + (form === 'padded' ? '0'.repeat(padding) : '');
+        const leading = form === 'padded' ? '0'.repeat(padding) : '';
+        text = fractionDigits === '' ? `${leading}${integer}` : `${leading}${integer}.${fractionDigits}`;
+      }
+      return { value, text: negative ? `-${text}` : text };
+    });
+
+  it('shows the truncated remainder and the other convention, labelled as the identity says', () => {
+    fc.assert(
+      fc.property(operand, operand, fc.array(fc.nat(), { maxLength: 3 }), (a, b, spaces) => {
+        const { data } = run(withSpaces(a.text, spaces), b.text);
+        if (sign(b.value) === 0) {
+          expect(data.mainResult).toBe(zeroDivisor);
+          return;
+        }
+        expectRemainders(a.value, b.value, data);
+      }),
+      { numRuns: 700 },
+    );
+  });
+});
+
+// ---- expressions of the keyboard's alphabet, valued by a reference evaluator of their own ----
+
+type Value = Fraction | 'fails';
+
+/** The quotient as "/" gives it: exact when it terminates, else truncated toward zero at 16 digits. */
+function quotient(a: Fraction, b: Fraction): Value {
+  if (sign(b) === 0) return 'fails';
+  const q = a.div(b);
+  if (q.terminates()) return q;
+  const scale = 10n ** 16n;
+  return new Fraction(q.mul(new Fraction(scale)).trunc().n, scale);
+}
+
+/** An expression tree, its text as typed on the keyboard and its value. */
+type Node = {
+  readonly text: string;
+  readonly value: Value;
+  readonly kind: 'atom' | 'sum' | 'product' | 'power' | 'implicit';
+};
+
+const map2 = (x: Value, y: Value, f: (p: Fraction, q: Fraction) => Value): Value =>
+  x === 'fails' || y === 'fails' ? 'fails' : f(x, y);
+
+const literal: fc.Arbitrary<Node> = fc
+  .record({
+    whole: fc.bigInt({ min: 0n, max: 9_999n }),
+    fraction: fc.option(fc.stringMatching(/^\d{1,3}$/), { nil: undefined }),
+    leadingZero: fc.boolean(),
+  })
+  .map(({ whole, fraction, leadingZero }) => {
+    const digits = fraction ?? '';
+    const value = new Fraction(BigInt(`${whole}${digits}`), 10n ** BigInt(digits.length));
+    // ".5" is a number too; "05" reads as 5.
+    const integer = whole === 0n && digits !== '' && !leadingZero ? '' : `${leadingZero ? '0' : ''}${whole}`;
+    return { text: digits === '' ? integer : `${integer}.${digits}`, value, kind: 'atom' as const };
+  });
+
+const parenthesized = (n: Node): Node => ({ text: `(${n.text})`, value: n.value, kind: 'atom' });
+/** An operand that prefix minus or a power base can take without changing how the text is read. */
+const asAtom = (n: Node): Node => (n.kind === 'atom' ? n : parenthesized(n));
+
+function binary(op: '+' | '-' | '×' | '÷', l: Node, r: Node): Node {
+  const additive = op === '+' || op === '-';
+  // Left-associative: the left operand needs parentheses only when it binds more loosely,
+  // the right one also when it binds equally.
+  const left = additive || l.kind !== 'sum' ? l : parenthesized(l);
+  const right = r.kind === 'sum' || (!additive && r.kind === 'product') ? parenthesized(r) : r;
+  const value = map2(l.value, r.value, (a, b) => {
+    if (op === '+') return a.add(b);
+    if (op === '-') return a.sub(b);
+    if (op === '×') return a.mul(b);
+    return quotient(a, b);
+  });
+  return { text: `${left.text}${op}${right.text}`, value, kind: additive ? 'sum' : 'product' };
+}
+
+function power(base: Node, exponent: number): Node {
+  const b = asAtom(base);
+  const value = map2(b.value, zero, (x) => {
+    let p = new Fraction(1n);
+    for (let i = 0; i < Math.abs(exponent); i++) p = p.mul(x);
+    if (exponent >= 0) return p;
+    // A negative exponent takes the reciprocal at 16 digits; a zero base has none.
+    return sign(p) === 0 ? 'fails' : quotient(new Fraction(1n), p);
+  });
+  return { text: `${b.text}^${exponent}`, value, kind: 'power' };
+}
+
+/** "2(3+4)": a multiplication without a sign, which binds more tightly than what comes before it. */
+function implicit(l: Node, r: Node): Node {
+  const left = asAtom(l);
+  return {
+    text: `${left.text}(${r.text})`,
+    value: map2(left.value, r.value, (a, b) => a.mul(b)),
+    kind: 'implicit',
+  };
+}
+
+const negated = (n: Node): Node => {
+  const operand = asAtom(n);
+  return { text: `-${operand.text}`, value: map2(operand.value, zero, (x) => zero.sub(x)), kind: 'atom' };
+};
+
+// Powers only of power-free bases keep every value far inside the double range the power checks.
+const { simple } = fc.letrec<{ simple: Node }>((tie) => ({
+  simple: fc.oneof(
+    { depthSize: 'small', maxDepth: 4, withCrossShrink: true },
+    literal,
+    fc
+      .tuple(
+        fc.constantFrom('+', '-', '×', '÷') as fc.Arbitrary<'+' | '-' | '×' | '÷'>,
+        tie('simple'),
+        tie('simple'),
+      )
+      .map(([op, l, r]) => binary(op, l, r)),
+    tie('simple').map(negated),
+  ),
+}));
+
+const { expression } = fc.letrec<{ expression: Node }>((tie) => ({
+  expression: fc.oneof(
+    { depthSize: 'small', maxDepth: 4, withCrossShrink: true },
+    literal,
+    fc
+      .tuple(
+        fc.constantFrom('+', '-', '×', '÷') as fc.Arbitrary<'+' | '-' | '×' | '÷'>,
+        tie('expression'),
+        tie('expression'),
+      )
+      .map(([op, l, r]) => binary(op, l, r)),
+    tie('expression').map(negated),
+    tie('expression').map(parenthesized),
+    fc.tuple(simple, fc.integer({ min: -2, max: 3 })).map(([b, n]) => power(b, n)),
+    fc
+      .tuple(fc.oneof(literal, tie('expression').map(parenthesized)), tie('expression'))
+      .map(([l, r]) => implicit(l, r)),
+  ),
+}));
+
+describe('remainders of random keyboard expressions', () => {
+  it('agree with the reference value of each expression and the remainder identity', () => {
+    fc.assert(
+      fc.property(expression, expression, fc.array(fc.nat(), { maxLength: 3 }), (a, b, spaces) => {
+        const { data } = run(withSpaces(a.text, spaces), b.text);
+        if (a.value === 'fails') {
+          expect(data.mainResult).toBe(invalidFirst);
+        } else if (b.value === 'fails') {
+          expect(data.mainResult).toBe(invalidSecond);
+        } else if (sign(b.value) === 0) {
+          expect(data.mainResult).toBe(zeroDivisor);
+        } else {
+          expectRemainders(a.value, b.value, data);
+        }
+        expect(logged).toEqual([]);
+      }),
+      { numRuns: 700 },
+    );
+  });
+
+  it('reads the texts the way the reference does on a few known cases', () => {
+    // Guards the generator itself: if its texts and values drifted apart, the property above would
+    // test nothing.
+    const two = { text: '2', value: new Fraction(2n), kind: 'atom' } as const;
+    const three = { text: '3', value: new Fraction(3n), kind: 'atom' } as const;
+    expect(binary('÷', two, binary('×', three, two)).text).toBe('2÷(3×2)');
+    expect(binary('-', two, binary('-', three, two)).text).toBe('2-(3-2)');
+    expect(power(negated(two), 2).text).toBe('-2^2');
+    expect(power(binary('+', two, three), -1).text).toBe('(2+3)^-1');
+    expect(binary('÷', two, implicit(three, two)).text).toBe('2÷3(2)');
+    expect(implicit(binary('+', two, three), two).text).toBe('(2+3)(2)');
+    const { data } = run('8÷2(2+2)', '-2^2');
+    expectRemainders(new Fraction(1n), new Fraction(4n), data);
+  });
+});
+
+// ---- robustness over random texts ----
+
+const keyboardKeys = [...'0123456789', '.', '+', '-', '×', '÷', '^', '(', ')', ' '];
+const keyStrokes = fc.array(fc.constantFrom(...keyboardKeys), { maxLength: 40 }).map((keys) => keys.join(''));
+/** A well-formed keyboard expression with a few keys inserted or deleted: the near misses. */
+const nearMiss = fc
+  .tuple(
+    expression,
+    fc.array(fc.tuple(fc.nat(), fc.option(fc.constantFrom(...keyboardKeys))), { minLength: 1, maxLength: 3 }),
+  )
+  .map(([n, edits]) => {
+    const chars = [...n.text];
+    for (const [at, key] of edits) {
+      if (key === null) chars.splice(at % Math.max(1, chars.length), 1);
+      else chars.splice(at % (chars.length + 1), 0, key);
+    }
+    return chars.join('');
+  });
+const keyboardText = fc.oneof(
+  keyStrokes,
+  expression.map((n) => n.text),
+  nearMiss,
+);
+
+// The whole syntax, as pasted from elsewhere: functions, variables, strings and every operator.
+const { pastedExpression } = fc.letrec<{ pastedExpression: string }>((tie) => ({
+  pastedExpression: fc.oneof(
+    { depthSize: 'small', maxDepth: 3, withCrossShrink: true },
+    fc.constantFrom(
+      '7',
+      '-2.5',
+      '.5',
+      '1e3',
+      '2E-2',
+      '0x1F',
+      '0x',
+      '1.2.3',
+      'PI',
+      'e',
+      'NULL',
+      'null',
+      'TRUE',
+    ),
+    fc.constantFrom('x', '"a"', '""', '"', 'theAnswerToLifeTheUniverseAndEverything'),
+    fc
+      .tuple(
+        fc.constantFrom(
+          'SQRT',
+          'ABS',
+          'ROUND',
+          'MAX',
+          'MIN',
+          'IF',
+          'NOT',
+          'FACT',
+          'LOG',
+          'SIN',
+          'ATAN2',
+          'STREQ',
+          'sqrt',
+          'NOPE',
+        ),
+        fc.array(tie('pastedExpression'), { maxLength: 3 }),
+      )
+      .map(([name, args]) => `${name}(${args.join(',')})`),
+    fc
+      .tuple(
+        tie('pastedExpression'),
+        fc.constantFrom(
+          '+',
+          '-',
+          '*',
+          '/',
+          '%',
+          '^',
+          '&&',
+          '||',
+          '>',
+          '<=',
+          '=',
+          '==',
+          '!=',
+          '<>',
+          '×',
+          '÷',
+          '#',
+        ),
+        tie('pastedExpression'),
+      )
+      .map(([l, op, r]) => `${l}${op}${r}`),
+    tie('pastedExpression').map((x) => `(${x})`),
+    tie('pastedExpression').map((x) => `-${x}`),
+    tie('pastedExpression').map((x) => `${x}!`),
+  ),
+}));
+const anyCodeUnit = fc.integer({ min: 0, max: 0xffff }).map((u) => String.fromCharCode(u));
+const pastedText = fc.oneof(
+  pastedExpression,
+  fc.string({ unit: 'grapheme', maxLength: 30 }),
+  fc.string({ unit: 'binary', maxLength: 30 }),
+  // Lone surrogate halves and control characters too.
+  fc.string({ unit: anyCodeUnit, maxLength: 30 }),
+  fc
+    .tuple(pastedExpression, fc.string({ unit: 'binary', maxLength: 3 }), pastedExpression)
+    .map((p) => p.join('')),
+);
+
+describe('calculate on random texts', () => {
+  it('typed on the keyboard: always a message or a result, never a silent end', () => {
+    fc.assert(
+      fc.property(keyboardText, keyboardText, fc.boolean(), (first, second, bannerLoaded) => {
+        const { seen, data } = run(first, second, bannerLoaded);
+        // Without variables, strings or functions every evaluation gives a value or fails.
+        expect(expectDocumentedState(first, second, seen)).not.toBe('none');
+        expect(data.bottomAdLoaded).toBe(bannerLoaded);
+        expect(logged).toEqual([]);
+      }),
+      { numRuns: 1500 },
+    );
+  });
+
+  it('pasted, in any characters or the whole syntax: never throws, always a documented state', () => {
+    const anyText = fc.oneof(keyboardText, pastedText);
+    fc.assert(
+      fc.property(anyText, anyText, fc.boolean(), (first, second, bannerLoaded) => {
+        const { seen, data } = run(first, second, bannerLoaded);
+        expectDocumentedState(first, second, seen);
+        expect(data.bottomAdLoaded).toBe(bannerLoaded);
+        expect(logged).toEqual([]);
+      }),
+      { numRuns: 1500 },
+    );
+  });
+});
