@@ -1,18 +1,118 @@
 /// <reference types="vitest/config" />
 import preact from '@preact/preset-vite';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { thirdPartyLicenses } from './scripts/third_party_licenses_plugin.ts';
+import { QuorvexTheme } from './src/theme.ts';
 
-// The document's title before the app has started: the product name, as the app bar shows it.
-const appNameInHtml = {
-  name: 'app-name-in-html',
-  transformIndexHtml: (html: string) => html.replaceAll('%APP_NAME%', pkg.productName),
+/** An opaque ARGB colour of the themes as #rrggbb, the form that manifests and meta tags take. */
+function hexColor(argb: number): string {
+  return `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
+}
+
+const light = QuorvexTheme.light();
+const dark = QuorvexTheme.dark();
+// The browser's and the launcher's colours: the app bar's colour as the theme, the page's as the
+// background of the splash screen. A manifest has one of each, so it takes the light theme's; the
+// meta tags of the page follow the device's setting.
+const themeColors = {
+  '%THEME_COLOR_LIGHT%': hexColor(light.appBarBackground),
+  '%THEME_COLOR_DARK%': hexColor(dark.appBarBackground),
+  '%APP_NAME%': pkg.productName,
+};
+
+// The document's title before the app has started (the product name, as the app bar shows it)
+// and the theme colours of the page.
+const htmlConstants: Plugin = {
+  name: 'html-constants',
+  transformIndexHtml: (html) =>
+    Object.entries(themeColors).reduce(
+      (text, [placeholder, value]) => text.replaceAll(placeholder, value),
+      html,
+    ),
+};
+
+/**
+ * What the built page may load: scripts, styles, images, the manifest and the service worker
+ * only from its own origin (images also as data: addresses), no connection elsewhere, no plugins,
+ * no forms. Style attributes that the app sets through the DOM's style objects are not inline
+ * styles in this sense, so 'unsafe-inline' is not needed.
+ */
+export const contentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "manifest-src 'self'",
+  "worker-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'none'",
+].join('; ');
+
+// Only in builds: the development server runs inline scripts of its own.
+const contentSecurityPolicyInHtml: Plugin = {
+  name: 'content-security-policy-in-html',
+  apply: 'build',
+  transformIndexHtml: (html) =>
+    html.replace(
+      /<meta charset="UTF-8" \/>/,
+      (charset) =>
+        `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}" />`,
+    ),
 };
 
 export default defineConfig({
-  // The licences of the bundled third-party packages become a file of the app (builds only).
-  plugins: [preact(), appNameInHtml, ...thirdPartyLicenses()],
+  plugins: [
+    preact(),
+    htmlConstants,
+    contentSecurityPolicyInHtml,
+    // The licences of the bundled third-party packages become a file of the app (builds only).
+    ...thirdPartyLicenses(),
+    VitePWA({
+      // The app registers the worker itself (src/platform/service_worker.ts): no inline script.
+      injectRegister: null,
+      registerType: 'autoUpdate',
+      // The icons are among the files below already; listing them twice, once with a revision
+      // and once without, would make the worker refuse its whole list.
+      includeManifestIcons: false,
+      manifest: {
+        id: '/',
+        name: pkg.productName,
+        short_name: 'Modulo',
+        description: pkg.description,
+        lang: 'en',
+        dir: 'ltr',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: hexColor(light.appBarBackground),
+        background_color: hexColor(light.pageBackground),
+        categories: ['utilities', 'education'],
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          // The about dialog's icon is the large one.
+          { src: 'assets/images/appIcon.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'icons/icon-maskable-192.png', sizes: '192x192', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // Everything the app can show offline: the page, every chunk (the lazily loaded ones
+        // too), the styles, the licences and the icons; the manifest is added by the plugin.
+        globPatterns: ['**/*.{html,js,css,json,png,svg,ico,txt}'],
+        navigateFallback: 'index.html',
+        // A new version takes over at once and leaves no cache of the old one behind.
+        skipWaiting: true,
+        clientsClaim: true,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
   define: {
     __APP_NAME__: JSON.stringify(pkg.productName),
     __APP_VERSION__: JSON.stringify(pkg.version),

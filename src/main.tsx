@@ -7,12 +7,14 @@ import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
 import { MainPageData } from './main_page/data_main_page';
 import { MainPage } from './main_page/main_page';
 import { MainPageDataContext } from './main_page/main_page_data_context';
+import { loadCalculation } from './main_page/main_page_state';
 import { getAdProvider, setAdProvider } from './platform/ad_provider';
 import { adProviderSetting, loadAdProvider } from './platform/ad_provider_choice';
 import { type FormError, formErrorLine } from './platform/ads';
 import { getAppInfo } from './platform/app_info';
 import { debugLog } from './platform/debug_log';
 import { lockPortrait } from './platform/orientation';
+import { registerServiceWorker } from './platform/service_worker';
 import { ScreenUnitsRoot } from './screen_units_context';
 import { QuorvexTheme, themeStyleSheet } from './theme';
 import { TranslationRoot } from './translation_root';
@@ -41,6 +43,9 @@ export async function main(container: Element | null = document.getElementById('
     _logFormError,
   );
   render(<QuorvexApp appName={info.appName} />, container);
+  // The first screen is drawn without the calculation; it follows now, long before a first "=".
+  loadCalculation().catch(() => {});
+  if (import.meta.env.PROD) registerServiceWorker();
 }
 
 export interface QuorvexAppProps {
@@ -56,9 +61,9 @@ export function QuorvexApp({ appName }: QuorvexAppProps) {
   useLayoutEffect(() => {
     document.title = appName;
   }, [appName]);
+  _useStyleSheet(themeStyleSheet(QuorvexTheme.light(), QuorvexTheme.dark()));
   return (
     <ScreenUnitsRoot>
-      <style>{themeStyleSheet(QuorvexTheme.light(), QuorvexTheme.dark())}</style>
       <MainPageDataContext value={data}>
         <TranslationRoot>
           <MainPage appName={appName} />
@@ -66,4 +71,17 @@ export function QuorvexApp({ appName }: QuorvexAppProps) {
       </MainPageDataContext>
     </ScreenUnitsRoot>
   );
+}
+
+// The themes' custom properties as a constructed style sheet of the document, in place before the
+// first paint. An inline <style> element would need 'unsafe-inline' in the content security policy.
+function _useStyleSheet(css: string): void {
+  useLayoutEffect(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync(css);
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+    return () => {
+      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((other) => other !== sheet);
+    };
+  }, [css]);
 }
