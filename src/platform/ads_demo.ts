@@ -80,14 +80,26 @@ const _formStyle = `
   border-radius:20px;cursor:pointer;border:1px solid #1a73e8;background:transparent;color:#1a73e8}
 .demo-consent button[value=accept]{background:#1a73e8;color:#fff}`;
 
+// The form's style as a constructed sheet of the document, added once: the content security
+// policy applies no inline <style> element.
+let _formSheet: CSSStyleSheet | null = null;
+
+function _adoptFormStyle(): void {
+  if (_formSheet !== null) return;
+  _formSheet = new CSSStyleSheet();
+  _formSheet.replaceSync(_formStyle);
+  document.adoptedStyleSheets = [...document.adoptedStyleSheets, _formSheet];
+}
+
 /** The demo's own consent form: a modal with a short text and two answers. */
 function _showDemoConsentForm(onAnswer: (accepted: boolean) => void): void {
+  _adoptFormStyle();
   const dialog = document.createElement('dialog');
   dialog.className = 'demo-consent';
   dialog.dataset.testid = 'demo-consent-form';
   dialog.setAttribute('aria-labelledby', 'demo-consent-title');
   dialog.setAttribute('dir', 'ltr');
-  dialog.innerHTML = `<style>${_formStyle}</style>
+  dialog.innerHTML = `
     <h2 id="demo-consent-title">Your privacy choices (demo)</h2>
     <p>This demonstration shows a house banner that is stored in the app. Nothing is sent anywhere.
     A real advertising partner would ask here whether it may use data to personalise its ads.</p>
