@@ -2,6 +2,8 @@
 // Invariants: the denominator is positive, the fraction is always reduced, the sign sits on the
 // numerator and zero is 0/1. Size bound: numerator and denominator each stay below 2^4096
 // (about 1233 decimal digits); an operation whose result would not fails with an ExpressionException.
+// Values whose numerator and denominator are safe integers also carry them as doubles, and the
+// operations on two such values compute in doubles while every intermediate stays exact there.
 
 import { ExpressionException } from './expression_engine/expression_exception';
 
@@ -14,6 +16,7 @@ export const SIZE_LIMIT_MESSAGE = 'Number exceeds the size limit';
 const _LIMIT = 1n << BigInt(MAX_BITS);
 const _NEGATIVE_LIMIT = -_LIMIT;
 const _SAFE = BigInt(Number.MAX_SAFE_INTEGER);
+const _MAX_SAFE = Number.MAX_SAFE_INTEGER;
 const _MAX_BITS_BIG = BigInt(MAX_BITS);
 const _LOG2_10 = Math.log2(10);
 const _LOG2_5 = Math.log2(5);
@@ -36,6 +39,22 @@ for (let i = 0, p10 = 1n, p5 = 1n, p2 = 1n; i <= 64; i++, p10 *= 10n, p5 *= 5n, 
   _pow5Cache.push(p5);
   _pow2Cache.push(p2);
 }
+
+// 2^k and 5^k as doubles while they are safe integers.
+const _pow2Double: number[] = [];
+const _pow5Double: number[] = [];
+for (let p = 1; p <= _MAX_SAFE; p *= 2) _pow2Double.push(p);
+for (let p = 1; p <= _MAX_SAFE; p *= 5) _pow5Double.push(p);
+
+/** 2^twos * 5^fives as a double, or NaN when it is not a safe integer. */
+function _denominatorDouble(twos: number, fives: number): number {
+  const d = (_pow2Double[twos] ?? Number.NaN) * (_pow5Double[fives] ?? Number.NaN);
+  return d <= _MAX_SAFE ? d : Number.NaN;
+}
+
+/** Integers in [-_CACHED_INTS, _CACHED_INTS]: literals and results this small are made once. */
+const _CACHED_INTS = 1024;
+const _intCache: (Decimal | undefined)[] = [];
 
 function _pow10(k: number): bigint {
   return _pow10Cache[k] ?? 10n ** BigInt(k);
@@ -120,22 +139,65 @@ function _toBigInt(n: number | bigint): bigint {
 }
 
 export class Decimal {
-  readonly numerator: bigint;
-  readonly denominator: bigint;
+  // The big integers, made from the doubles on first use when the value was computed in doubles.
+  private _n: bigint | undefined;
+  private _d: bigint | undefined;
   // The denominator as 2^_twos * 5^_fives, which every terminating value has; both are -1 when the
   // denominator has another prime factor (only an exact reciprocal from pow does). Knowing them lets
   // reduction strip twos and fives instead of running a gcd over big integers.
   private readonly _twos: number;
   private readonly _fives: number;
+  // Numerator and denominator as doubles when both are safe integers, else NaN (which fails every
+  // comparison, so the fast paths' range checks also refuse values that have no doubles). Zero is
+  // always 0/1 and so always has them: _sn === 0 exactly for zero.
+  private readonly _sn: number;
+  private readonly _sd: number;
 
-  static readonly ZERO: Decimal = new Decimal(0n, 1n, 0, 0);
-  static readonly ONE: Decimal = new Decimal(1n, 1n, 0, 0);
+  static readonly ZERO: Decimal = new Decimal(0n, 1n, 0, 0, 0, 1);
+  static readonly ONE: Decimal = new Decimal(1n, 1n, 0, 0, 1, 1);
 
-  private constructor(numerator: bigint, denominator: bigint, twos: number, fives: number) {
-    this.numerator = numerator;
-    this.denominator = denominator;
+  private constructor(
+    numerator: bigint | undefined,
+    denominator: bigint | undefined,
+    twos: number,
+    fives: number,
+    sn: number,
+    sd: number,
+  ) {
+    this._n = numerator;
+    this._d = denominator;
     this._twos = twos;
     this._fives = fives;
+    this._sn = sn;
+    this._sd = sd;
+  }
+
+  /** A value of big integers; the doubles are recorded when both are safe. */
+  private static _of(numerator: bigint, denominator: bigint, twos: number, fives: number): Decimal {
+    if (numerator <= _SAFE && numerator >= -_SAFE && denominator <= _SAFE) {
+      return new Decimal(numerator, denominator, twos, fives, Number(numerator), Number(denominator));
+    }
+    return new Decimal(numerator, denominator, twos, fives, Number.NaN, Number.NaN);
+  }
+
+  /** The numerator: the sign of the value, reduced against the denominator. */
+  get numerator(): bigint {
+    let n = this._n;
+    if (n === undefined) {
+      n = BigInt(this._sn);
+      this._n = n;
+    }
+    return n;
+  }
+
+  /** The denominator: positive, 1 for an integer. */
+  get denominator(): bigint {
+    let d = this._d;
+    if (d === undefined) {
+      d = BigInt(this._sd);
+      this._d = d;
+    }
+    return d;
   }
 
   // ---- construction ----
@@ -143,7 +205,7 @@ export class Decimal {
   /** An integer value, checked against the size bound. */
   private static _integer(n: bigint): Decimal {
     if (n >= _LIMIT || n <= _NEGATIVE_LIMIT) throw _sizeLimit();
-    return new Decimal(n, 1n, 0, 0);
+    return Decimal._of(n, 1n, 0, 0);
   }
 
   /** The value n / (2^twos * 5^fives), reduced and checked against the size bound. */
@@ -184,7 +246,7 @@ export class Decimal {
 
   /** Like _make, for a safe integer x (exact in a double). */
   private static _makeSmall(x: number, twos: number, fives: number): Decimal {
-    if (x === 0) return Decimal.ZERO;
+    if (x === 0) return Decimal.ZERO; // also -0, which a remainder in doubles can give
     // Division tests in doubles: exact below 2^53, and without the slow floating-point remainder.
     while (twos > 0) {
       const half = x / 2;
@@ -198,9 +260,23 @@ export class Decimal {
       x = fifth;
       fives--;
     }
-    const n = BigInt(x);
-    if (twos === 0 && fives === 0) return new Decimal(n, 1n, 0, 0);
-    return Decimal._over(n, twos, fives);
+    if (twos === 0 && fives === 0) return Decimal._smallInteger(x);
+    const d = _denominatorDouble(twos, fives);
+    if (d <= _MAX_SAFE) return new Decimal(undefined, undefined, twos, fives, x, d);
+    return Decimal._over(BigInt(x), twos, fives);
+  }
+
+  /** The Decimal of a safe integer; the small ones come from a cache. */
+  private static _smallInteger(x: number): Decimal {
+    if (x <= _CACHED_INTS && x >= -_CACHED_INTS) {
+      const i = x + _CACHED_INTS;
+      const cached = _intCache[i];
+      if (cached !== undefined) return cached;
+      const made = new Decimal(undefined, 1n, 0, 0, x, 1);
+      _intCache[i] = made;
+      return made;
+    }
+    return new Decimal(undefined, 1n, 0, 0, x, 1);
   }
 
   /** n / (2^twos * 5^fives) for a reduced fraction, checked against the size bound. */
@@ -209,7 +285,7 @@ export class Decimal {
     if (twos + fives * _LOG2_5 > MAX_BITS + 1) throw _sizeLimit();
     const d = _denominator(twos, fives);
     if (d >= _LIMIT || n >= _LIMIT || n <= _NEGATIVE_LIMIT) throw _sizeLimit();
-    return new Decimal(n, d, twos, fives);
+    return Decimal._of(n, d, twos, fives);
   }
 
   /** Any fraction: reduced by a gcd, sign moved to the numerator, the denominator's form worked out. */
@@ -234,7 +310,7 @@ export class Decimal {
     if (d >= _LIMIT || n >= _LIMIT || n <= _NEGATIVE_LIMIT) throw _sizeLimit();
     const twos = _trailingZeros(d);
     const [rest, fives] = _removeFives(d >> BigInt(twos), MAX_BITS);
-    return rest === 1n ? new Decimal(n, d, twos, fives) : new Decimal(n, d, -1, -1);
+    return rest === 1n ? Decimal._of(n, d, twos, fives) : Decimal._of(n, d, -1, -1);
   }
 
   /** The exact fraction numerator / denominator, reduced. */
@@ -248,7 +324,7 @@ export class Decimal {
 
   /** The value of the shortest text that reads back as x; the texts of the non-finite doubles fail. */
   static fromDoubleText(x: number): Decimal {
-    if (Number.isSafeInteger(x)) return new Decimal(BigInt(x), 1n, 0, 0);
+    if (Number.isSafeInteger(x)) return Decimal._smallInteger(x === 0 ? 0 : x);
     return Decimal.parse(String(x));
   }
 
@@ -379,6 +455,15 @@ export class Decimal {
 
   /** Integer digits, or integer part, point and exactly scale-many fraction digits; never an exponent. */
   static toText(d: Decimal): string {
+    if (d._sd === 1) return String(d._sn); // a safe integer prints its digits, never an exponent
+    if (d._sd <= _MAX_SAFE && d._twos >= 0) {
+      const scale = Math.max(d._twos, d._fives);
+      const m =
+        Math.abs(d._sn) *
+        (_pow2Double[scale - d._twos] ?? Number.NaN) *
+        (_pow5Double[scale - d._fives] ?? Number.NaN);
+      if (m <= _MAX_SAFE) return Decimal._point(String(m), d._sn < 0, scale);
+    }
     if (d.denominator === 1n) return d.numerator.toString();
     if (d._twos < 0) return `${d.numerator}/${d.denominator}`; // not terminating: no decimal text exists
     const scale = Math.max(d._twos, d._fives);
@@ -392,7 +477,11 @@ export class Decimal {
     if (scale === 0) return (negative ? '-' : '') + m.toString();
     if (scale > d._twos) m <<= BigInt(scale - d._twos);
     if (scale > d._fives) m *= _pow5(scale - d._fives);
-    let s = m.toString();
+    return Decimal._point(m.toString(), negative, scale);
+  }
+
+  /** The digits of value × 10^scale with the point set before the last `scale` of them. */
+  private static _point(s: string, negative: boolean, scale: number): string {
     if (s.length <= scale) s = '0'.repeat(scale - s.length + 1) + s;
     const point = s.length - scale;
     return `${negative ? '-' : ''}${s.slice(0, point)}.${s.slice(point)}`;
@@ -405,11 +494,11 @@ export class Decimal {
   // ---- arithmetic ----
 
   add(b: Decimal): Decimal {
-    return Decimal._sum(this, b.numerator, b);
+    return Decimal._sumSmall(this, b._sn, b) ?? Decimal._sum(this, b.numerator, b);
   }
 
   subtract(b: Decimal): Decimal {
-    return Decimal._sum(this, -b.numerator, b);
+    return Decimal._sumSmall(this, -b._sn, b) ?? Decimal._sum(this, -b.numerator, b);
   }
 
   /** a + bn / b.denominator, where bn is b's numerator or its negation. */
@@ -431,6 +520,29 @@ export class Decimal {
     );
   }
 
+  /** a + bn / b's denominator in doubles; null unless every intermediate is a safe integer. */
+  private static _sumSmall(a: Decimal, bn: number, b: Decimal): Decimal | null {
+    const ad = a._sd;
+    const bd = b._sd;
+    if (ad === bd) {
+      const n = a._sn + bn;
+      // Equal denominators of a terminating value share its form; a non-terminating one is left to gcd.
+      if (n <= _MAX_SAFE && n >= -_MAX_SAFE && a._twos >= 0) return Decimal._makeSmall(n, a._twos, a._fives);
+      return null;
+    }
+    if (a._twos < 0 || b._twos < 0) return null;
+    const x = a._sn * bd;
+    const y = bn * ad;
+    const d = ad * bd;
+    // Over the product of the denominators, whose only prime factors are 2 and 5; _makeSmall strips
+    // those from the sum, which reduces it fully.
+    if (!(d <= _MAX_SAFE && x <= _MAX_SAFE && x >= -_MAX_SAFE && y <= _MAX_SAFE && y >= -_MAX_SAFE))
+      return null;
+    const n = x + y;
+    if (!(n <= _MAX_SAFE && n >= -_MAX_SAFE)) return null;
+    return Decimal._makeSmall(n, a._twos + b._twos, a._fives + b._fives);
+  }
+
   /** n over 2^twos*5^fives rewritten over 2^toTwos*5^toFives (both at least as large). */
   private static _rescale(n: bigint, twos: number, fives: number, toTwos: number, toFives: number): bigint {
     if (toFives > fives) n *= _pow5(toFives - fives);
@@ -439,6 +551,12 @@ export class Decimal {
   }
 
   multiply(b: Decimal): Decimal {
+    const n = this._sn * b._sn;
+    const d = this._sd * b._sd;
+    // Exact in doubles when both products are safe; NaN of a large value fails the test.
+    if (n <= _MAX_SAFE && n >= -_MAX_SAFE && d <= _MAX_SAFE && this._twos >= 0 && b._twos >= 0) {
+      return Decimal._makeSmall(n, this._twos + b._twos, this._fives + b._fives);
+    }
     if (this.denominator === 1n && b.denominator === 1n)
       return Decimal._integer(this.numerator * b.numerator);
     if (this.numerator === 0n || b.numerator === 0n) return Decimal.ZERO;
@@ -450,8 +568,9 @@ export class Decimal {
   }
 
   negate(): Decimal {
-    if (this.numerator === 0n) return this;
-    return new Decimal(-this.numerator, this.denominator, this._twos, this._fives);
+    if (this._sn === 0) return this;
+    const n = this._n;
+    return new Decimal(n === undefined ? n : -n, this._d, this._twos, this._fives, -this._sn, this._sd);
   }
 
   abs(): Decimal {
@@ -459,11 +578,15 @@ export class Decimal {
   }
 
   sign(): -1 | 0 | 1 {
-    return this.numerator < 0n ? -1 : this.numerator === 0n ? 0 : 1;
+    const x = this._sn;
+    if (x < 0) return -1;
+    if (x > 0) return 1;
+    if (x === 0) return 0;
+    return this.numerator < 0n ? -1 : 1; // beyond doubles, so not zero
   }
 
   isZero(): boolean {
-    return this.numerator === 0n;
+    return this._sn === 0;
   }
 
   /**
@@ -472,11 +595,10 @@ export class Decimal {
    * fives divides the dividend's side, which is decided with one division instead of a gcd.
    */
   static divide(a: Decimal, b: Decimal, scale: number): Decimal {
-    if (b.numerator === 0n) throw new Error(_ZERO_DENOMINATOR);
-    if (a.numerator === 0n) return Decimal.ZERO;
+    if (b._sn === 0) throw new Error(_ZERO_DENOMINATOR);
+    if (a._sn === 0) return Decimal.ZERO;
+    if (a._sd === 1 && b._sd === 1) return Decimal._divideSmall(a._sn, b._sn, scale);
     if (a.denominator === 1n && b.denominator === 1n) {
-      const small = Decimal._divideSmall(a.numerator, b.numerator, scale);
-      if (small !== null) return small;
       if (a.numerator % b.numerator === 0n) return Decimal._integer(a.numerator / b.numerator);
     }
     let n = a.numerator * b.denominator;
@@ -493,12 +615,9 @@ export class Decimal {
     return Decimal._make((n * _pow10(scale)) / d, scale, scale);
   }
 
-  /** divide for two safe integers, factoring the divisor in doubles; null when they are not small. */
-  private static _divideSmall(an: bigint, bn: bigint, scale: number): Decimal | null {
-    if (an > _SAFE || an < -_SAFE || bn > _SAFE || bn < -_SAFE) return null;
-    const x = Number(an);
-    const y = Number(bn);
-    if (x % y === 0) return new Decimal(BigInt(x / y), 1n, 0, 0);
+  /** divide for two safe integers, factoring the divisor in doubles. */
+  private static _divideSmall(x: number, y: number, scale: number): Decimal {
+    if (x % y === 0) return Decimal._smallInteger(x / y);
     let m = Math.abs(y);
     let twos = 0;
     let fives = 0;
@@ -513,12 +632,14 @@ export class Decimal {
     // Terminating exactly when what is left of the divisor divides the dividend.
     if (x % m === 0) return Decimal._makeSmall(y < 0 ? -x / m : x / m, twos, fives);
     if (scale > MAX_BITS) throw _sizeLimit();
-    return Decimal._make((an * _pow10(scale)) / bn, scale, scale);
+    return Decimal._make((BigInt(x) * _pow10(scale)) / BigInt(y), scale, scale);
   }
 
   /** The truncated remainder a - trunc(a/b)*b: zero or of the sign of a, below |b| in magnitude. */
   static remainder(a: Decimal, b: Decimal): Decimal {
-    if (b.numerator === 0n) throw new Error(_ZERO_DENOMINATOR);
+    if (b._sn === 0) throw new Error(_ZERO_DENOMINATOR);
+    const small = Decimal._remainderSmall(a, b, false);
+    if (small !== null) return small;
     if (a.denominator === 1n && b.denominator === 1n) return Decimal._integer(a.numerator % b.numerator);
     if (a._twos < 0 || b._twos < 0) {
       return Decimal._general(
@@ -540,6 +661,17 @@ export class Decimal {
    */
   static floorQuotient(a: Decimal, b: Decimal): bigint {
     if (b.numerator === 0n) throw new Error(_ZERO_DENOMINATOR);
+    const sx = a._sn * b._sd;
+    const sy = a._sd * b._sn;
+    if (sx <= _MAX_SAFE && sx >= -_MAX_SAFE && sy <= _MAX_SAFE && sy >= -_MAX_SAFE) {
+      // The remainder in doubles is exact, and so is the division of what is left by it.
+      const r =
+        sx <= 0x7fffffff && sx >= -0x7fffffff && sy <= 0x7fffffff && sy >= -0x7fffffff
+          ? (sx | 0) % (sy | 0)
+          : sx % sy;
+      const q = (sx - r) / sy;
+      return BigInt(r !== 0 && r < 0 !== sy < 0 ? q - 1 : q);
+    }
     let x = a.numerator * b.denominator;
     let y = a.denominator * b.numerator;
     if (y < 0n) {
@@ -550,8 +682,39 @@ export class Decimal {
     return x >= 0n ? x / y : -((y - 1n - x) / y);
   }
 
+  /**
+   * The truncated (or, when `euclidean`, the Euclidean) remainder in doubles over the product of the
+   * denominators; null unless the cross products are safe integers. The % of two doubles that are
+   * integers is exact and takes the sign of the dividend, as the truncated remainder does.
+   */
+  private static _remainderSmall(a: Decimal, b: Decimal, euclidean: boolean): Decimal | null {
+    if (a._twos < 0 || b._twos < 0) return null;
+    const ad = a._sd;
+    const bd = b._sd;
+    let x = a._sn;
+    let y = b._sn;
+    let twos = a._twos;
+    let fives = a._fives;
+    if (ad !== bd) {
+      x *= bd;
+      y *= ad;
+      if (!(ad * bd <= _MAX_SAFE)) return null;
+      twos += b._twos;
+      fives += b._fives;
+    }
+    if (!(x <= _MAX_SAFE && x >= -_MAX_SAFE && y <= _MAX_SAFE && y >= -_MAX_SAFE)) return null;
+    // Within 32 bits V8 divides integers; beyond, % of doubles is a slower library call, still exact.
+    let r =
+      x <= 0x7fffffff && x >= -0x7fffffff && y <= 0x7fffffff && y >= -0x7fffffff ? (x | 0) % (y | 0) : x % y;
+    if (euclidean && r < 0) r += y < 0 ? -y : y;
+    return Decimal._makeSmall(r, twos, fives);
+  }
+
   /** The Euclidean remainder, always in [0, |b|). */
   static modulo(a: Decimal, b: Decimal): Decimal {
+    if (b._sn === 0) throw new Error(_ZERO_DENOMINATOR);
+    const small = Decimal._remainderSmall(a, b, true);
+    if (small !== null) return small;
     const r = Decimal.remainder(a, b);
     if (r.numerator === 0n) return r;
     return a.numerator < 0n ? r.add(b.abs()) : r;
@@ -581,7 +744,7 @@ export class Decimal {
     // Powers of coprime numbers stay coprime: no reduction needed.
     if (e > 0n) {
       if (pn >= _LIMIT || pn <= _NEGATIVE_LIMIT || pd >= _LIMIT) throw _sizeLimit();
-      return a._twos < 0 ? new Decimal(pn, pd, -1, -1) : new Decimal(pn, pd, a._twos * k, a._fives * k);
+      return a._twos < 0 ? Decimal._of(pn, pd, -1, -1) : Decimal._of(pn, pd, a._twos * k, a._fives * k);
     }
     return pn < 0n ? Decimal._coprime(-pd, -pn) : Decimal._coprime(pd, pn);
   }
@@ -589,6 +752,11 @@ export class Decimal {
   // ---- order ----
 
   compare(b: Decimal): -1 | 0 | 1 {
+    const sx = this._sn * b._sd;
+    const sy = b._sn * this._sd;
+    if (sx <= _MAX_SAFE && sx >= -_MAX_SAFE && sy <= _MAX_SAFE && sy >= -_MAX_SAFE) {
+      return sx < sy ? -1 : sx > sy ? 1 : 0;
+    }
     const sa = this.sign();
     const sb = b.sign();
     if (sa !== sb) return sa < sb ? -1 : 1;
@@ -602,7 +770,11 @@ export class Decimal {
   }
 
   equals(b: Decimal | null | undefined): boolean {
-    return b != null && this.numerator === b.numerator && this.denominator === b.denominator;
+    if (b == null) return false;
+    // Reduced values are equal exactly when their parts are; NaN parts (large values) compare as big integers.
+    if (this._sd === b._sd && this._sn === b._sn) return true;
+    if (this._sd <= _MAX_SAFE && b._sd <= _MAX_SAFE) return false;
+    return this.numerator === b.numerator && this.denominator === b.denominator;
   }
 
   // ---- integers and rounding ----
@@ -657,3 +829,7 @@ export class Decimal {
 function _isDigit(c: number): boolean {
   return c >= 48 && c <= 57;
 }
+
+// Zero and one come from the cache as the constants themselves.
+_intCache[_CACHED_INTS] = Decimal.ZERO;
+_intCache[_CACHED_INTS + 1] = Decimal.ONE;
