@@ -13,6 +13,7 @@ import { CopyButton, MenuButton } from '../widgets/buttons';
 import { Keyboard } from '../widgets/calculator_keyboard';
 import { CalculatorTextField } from '../widgets/calculator_text_field';
 import { FitText } from '../widgets/shrink_to_fit';
+import { spokenName } from '../widgets/spoken_names';
 import { useMainPageData } from './main_page_data_context';
 import { _MainPageState } from './main_page_state';
 import { ResultArea } from './result_area';
@@ -40,6 +41,23 @@ export function MainPage({ appName }: MainPageProps) {
       }),
   );
   useEffect(() => () => state.dispose(), [state]);
+  // Counted so that the result area announces every outcome, also one equal to the last.
+  const calculations = useRef(0);
+  const calculate = () => {
+    calculations.current += 1;
+    state.calculate();
+  };
+  const tab = () => {
+    if (state.selectedField === 2) calculations.current += 1;
+    state.tab();
+  };
+  // A hardware keyboard types into the focused field itself; its Enter key is "=".
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.isComposing || event.shiftKey || event.altKey) return;
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    calculate();
+  };
 
   return (
     <div class="page" style={{ height: px(units.height) }}>
@@ -50,7 +68,7 @@ export function MainPage({ appName }: MainPageProps) {
           <MenuButton />
         </div>
       </header>
-      <main class="body">
+      <main class="body" onKeyDown={onKeyDown}>
         <CalculatorTextField
           controller={state.textEditController1}
           autofocus={true}
@@ -59,7 +77,7 @@ export function MainPage({ appName }: MainPageProps) {
           fieldKey={state.textFieldKey1}
           onFocusGained={() => state.changeSelectedTextField(1)}
           testId="field-1"
-          name="First number"
+          name={spokenName('firstNumber')}
         />
         <div class="modulo-box" style={{ height: px(units.h(6)), padding: `${px(units.h(0.5))} 0` }}>
           <FitText class="modulo-word" testId="modulo-word" text={i18n('modulo')} maxSize={33} minSize={12} />
@@ -72,13 +90,13 @@ export function MainPage({ appName }: MainPageProps) {
           fieldKey={state.textFieldKey2}
           onFocusGained={() => state.changeSelectedTextField(2)}
           testId="field-2"
-          name="Second number"
+          name={spokenName('secondNumber')}
         />
-        <ResultArea onCalculate={() => state.calculate()} />
+        <ResultArea onCalculate={calculate} calculations={calculations} />
         <div class="flexible-gap" />
         <Keyboard
           onClear={() => state._clear()}
-          onTab={() => state.tab()}
+          onTab={tab}
           onInsertText={(text) => state._insertText(text)}
           onBackspace={() => state._backspace()}
         />

@@ -10,6 +10,7 @@ import { CopyButtonWithNumber } from './copy_button_with_number';
 import { fitTextInBox, shrinkToWidth } from './fit_text';
 import { InfoOutlineIcon, MoreVertIcon } from './icons';
 import { keepFieldFocus } from './keep_focus';
+import { spokenName } from './spoken_names';
 import { toolkitLabel } from './toolkit_labels';
 import './buttons.css';
 
@@ -112,6 +113,7 @@ export function EqualButton({ onCalculate }: EqualButtonProps) {
       type="button"
       class="raised-button equal-button"
       data-testid="equal-button"
+      aria-label={spokenName('equals')}
       onClick={() => onCalculate()}
       {...keepFieldFocus}
     >

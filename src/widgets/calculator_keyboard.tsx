@@ -7,6 +7,7 @@ import { px, useScreenUnits } from '../screen_units_context';
 import { type Brightness, commandColor, cssColor, operatorColor } from '../theme';
 import { keepFieldFocus } from './keep_focus';
 import { ScaleDown } from './shrink_to_fit';
+import { type SpokenName, spokenName } from './spoken_names';
 import { usePlatformBrightness } from './use_brightness';
 
 export interface KeyboardProps {
@@ -26,7 +27,7 @@ export interface KeyboardButtonProps {
   /** The key's share of its row's width; each row's shares add up to 8. */
   readonly flex: number;
   readonly testId: string;
-  /** The accessible name of a key without a label. */
+  /** What a screen reader says for the key, when its face does not read well aloud. */
   readonly name?: string;
 }
 
@@ -101,23 +102,24 @@ interface _KeySpec {
   readonly flex: number;
   readonly action: 'insert' | 'backspace' | 'clear' | 'tab';
   readonly icon?: JSX.Element;
-  readonly name?: string;
+  readonly name?: SpokenName;
 }
 
-const _insert = (id: string, label: string, role: _Role = null, flex = 2): _KeySpec => ({
+const _insert = (id: string, label: string, role: _Role = null, name?: SpokenName, flex = 2): _KeySpec => ({
   id,
   label,
   role,
   flex,
   action: 'insert',
+  name,
 });
 
 const _rows: readonly (readonly _KeySpec[])[] = [
   [
     _insert('plus', '+', 'operator'),
-    _insert('minus', '-', 'operator'),
-    _insert('times', '×', 'operator'),
-    _insert('divide', '÷', 'operator'),
+    _insert('minus', '-', 'operator', 'minus'),
+    _insert('times', '×', 'operator', 'times'),
+    _insert('divide', '÷', 'operator', 'divide'),
   ],
   [
     _insert('1', '1'),
@@ -130,27 +132,27 @@ const _rows: readonly (readonly _KeySpec[])[] = [
       flex: 2,
       action: 'backspace',
       icon: _backspaceIcon,
-      name: 'Backspace',
+      name: 'backspace',
     },
   ],
   [
     _insert('4', '4'),
     _insert('5', '5'),
     _insert('6', '6'),
-    { id: 'clear', label: 'C', role: 'command', flex: 2, action: 'clear' },
+    { id: 'clear', label: 'C', role: 'command', flex: 2, action: 'clear', name: 'clear' },
   ],
   [
     _insert('7', '7'),
     _insert('8', '8'),
     _insert('9', '9'),
-    _insert('open', '(', null, 1),
-    _insert('close', ')', null, 1),
+    _insert('open', '(', null, undefined, 1),
+    _insert('close', ')', null, undefined, 1),
   ],
   [
     _insert('0', '0'),
-    _insert('point', '.'),
-    _insert('power', '^'),
-    { id: 'tab', label: null, role: 'command', flex: 2, action: 'tab', icon: _tabIcon, name: 'Tab' },
+    _insert('point', '.', null, 'point'),
+    _insert('power', '^', null, 'power'),
+    { id: 'tab', label: null, role: 'command', flex: 2, action: 'tab', icon: _tabIcon, name: 'tab' },
   ],
 ];
 
@@ -184,7 +186,7 @@ export function Keyboard({ onClear, onTab, onInsertText, onBackspace }: Keyboard
               command={commands[key.action]}
               color={_color(key.role, brightness)}
               flex={key.flex}
-              name={key.name}
+              name={key.name === undefined ? undefined : spokenName(key.name)}
             />
           ))}
         </div>

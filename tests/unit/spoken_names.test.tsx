@@ -1,0 +1,99 @@
+// @vitest-environment happy-dom
+import { cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setCurrentLocale, supportedLanguages } from '../../src/i18n';
+import { resultAnnouncement } from '../../src/main_page/result_area';
+import { Keyboard } from '../../src/widgets/calculator_keyboard';
+import { spokenName, spokenNameRows, spokenNames } from '../../src/widgets/spoken_names';
+
+afterEach(() => {
+  cleanup();
+  setCurrentLocale({ languageCode: 'en', countryCode: 'US' });
+});
+
+describe('spoken names', () => {
+  it('every language has every name, none empty and none twice', () => {
+    const rows = spokenNameRows();
+    expect(Object.keys(rows).sort()).toEqual([...supportedLanguages].sort());
+    for (const language of supportedLanguages) {
+      const names = rows[language].split('|');
+      expect(names, language).toHaveLength(spokenNames.length);
+      for (const name of names) expect(name.trim(), language).toBe(name);
+      expect(
+        names.filter((name) => name === ''),
+        language,
+      ).toEqual([]);
+      expect(new Set(names).size, language).toBe(names.length);
+    }
+  });
+
+  it.each([
+    ['en', 'Clear', 'First number'],
+    ['de', 'Alles löschen', 'Erste Zahl'],
+    ['ar', 'مسح الكل', 'العدد الأول'],
+    // A language without a row speaks English.
+    ['nl', 'Clear', 'First number'],
+  ])('in %s', (languageCode, clear, firstNumber) => {
+    setCurrentLocale({ languageCode });
+    expect(spokenName('clear')).toBe(clear);
+    expect(spokenName('firstNumber')).toBe(firstNumber);
+  });
+
+  it('the keys take the names of the current language at each build', () => {
+    const keyboard = () => (
+      <Keyboard onClear={() => {}} onTab={() => {}} onInsertText={() => {}} onBackspace={() => {}} />
+    );
+    const { rerender } = render(keyboard());
+    expect(screen.getByTestId('key-clear').getAttribute('aria-label')).toBe('Clear');
+    expect(screen.getByTestId('key-minus').getAttribute('aria-label')).toBe('Minus');
+    // Digits and "+" read well on their own.
+    expect(screen.getByTestId('key-7').hasAttribute('aria-label')).toBe(false);
+    expect(screen.getByTestId('key-plus').hasAttribute('aria-label')).toBe(false);
+    setCurrentLocale({ languageCode: 'ru' });
+    rerender(keyboard());
+    expect(screen.getByTestId('key-clear').getAttribute('aria-label')).toBe('Очистить');
+    expect(screen.getByTestId('key-backspace').getAttribute('aria-label')).toBe('Стереть');
+  });
+});
+
+describe('resultAnnouncement', () => {
+  const shown = {
+    mainResult: '',
+    mainModuloDefinition: '',
+    fitTimesResult: '',
+    alternativeResult: '',
+    alternativeModuloDefinition: '',
+  };
+
+  it.each([
+    ['nothing shown', shown, []],
+    [
+      'a message, on one line',
+      { ...shown, mainResult: 'Enter an input for\nthe first number.' },
+      ['Enter an input for the first number.'],
+    ],
+    [
+      'one result with the fits line, digit groups joined',
+      {
+        ...shown,
+        mainResult: '1 234 567',
+        fitTimesResult: 'Fits 1 000 times.',
+      },
+      ['1234567', 'Fits 1000 times.'],
+    ],
+    [
+      'two results with their labels',
+      {
+        mainResult: '-1',
+        mainModuloDefinition: 'TRUNCATED\nMODULO',
+        fitTimesResult: '',
+        alternativeResult: '2',
+        alternativeModuloDefinition: 'FLOORED &\nEUCLIDEAN\nMODULO',
+      },
+      ['TRUNCATED MODULO: -1', 'FLOORED & EUCLIDEAN MODULO: 2'],
+    ],
+    ['a fraction keeps its digits', { ...shown, mainResult: '-12 345.678901' }, ['-12345.678901']],
+  ])('%s', (_, data, lines) => {
+    expect(resultAnnouncement(data)).toEqual(lines);
+  });
+});
