@@ -1,17 +1,104 @@
 // The result area: "=" at the leading side (with the information button under it while there is an
 // alternative result), then the convention labels and the results while the model holds them.
-// It alone redraws at the model's notifications, once per frame.
+// It alone redraws at the model's notifications, once per frame, and tells screen readers each
+// outcome of a calculation through a polite live region, never the clearing that a key press does.
 
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { px, useScreenUnits } from '../screen_units_context';
-import { EqualButton, InfoButton, ModuloDefinitionText, ResultWidget } from '../widgets/buttons';
+import {
+  EqualButton,
+  InfoButton,
+  isFloatingPointNumber,
+  ModuloDefinitionText,
+  ResultWidget,
+} from '../widgets/buttons';
 import { useFrameRedraw } from '../widgets/frame_redraw';
+import type { MainPageData } from './data_main_page';
 import { useMainPageData } from './main_page_data_context';
 
 export interface ResultAreaProps {
   readonly onCalculate: () => void;
+  /** How many calculations the page has run; a new one is announced even when its text is unchanged. */
+  readonly calculations: { readonly current: number };
 }
 
-export function ResultArea({ onCalculate }: ResultAreaProps) {
+type _ShownResults = Pick<
+  MainPageData,
+  | 'mainResult'
+  | 'mainModuloDefinition'
+  | 'fitTimesResult'
+  | 'alternativeResult'
+  | 'alternativeModuloDefinition'
+>;
+
+// On one line, and digit groups joined: "1 234 567" would be spoken as three numbers.
+function _spoken(text: string): string {
+  return text.replace(/\s*\n\s*/g, ' ').replace(/(?<=\d) (?=\d{3}(?!\d))/g, '');
+}
+
+function _withLabel(label: string, result: string): string {
+  return label === '' ? _spoken(result) : `${_spoken(label)}: ${_spoken(result)}`;
+}
+
+/**
+ * What the live region says for the shown results, one line each: the results with their convention
+ * labels and the fits line, or the message; nothing while no result is shown.
+ */
+export function resultAnnouncement(data: _ShownResults): readonly string[] {
+  if (data.mainResult === '') return [];
+  const lines = [_withLabel(data.mainModuloDefinition, data.mainResult)];
+  if (data.fitTimesResult !== '') lines.push(_spoken(data.fitTimesResult));
+  if (data.alternativeResult !== '') {
+    lines.push(_withLabel(data.alternativeModuloDefinition, data.alternativeResult));
+  }
+  return lines;
+}
+
+// A repeated outcome is announced again by emptying the region first and filling it a moment later,
+// so the screen reader sees a change.
+const _refillDelayMs = 100;
+
+function _ResultAnnouncer({ lines, calculation }: { lines: readonly string[]; calculation: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const said = useRef({ text: '', calculation });
+  const text = lines.join('\n');
+  useLayoutEffect(() => {
+    const region = ref.current;
+    if (region === null) return;
+    const last = said.current;
+    said.current = { text, calculation };
+    const fill = () => {
+      region.replaceChildren(
+        ...lines.map((line) => {
+          const element = document.createElement('div');
+          element.textContent = line;
+          return element;
+        }),
+      );
+    };
+    if (text === '') {
+      region.replaceChildren();
+    } else if (text !== last.text) {
+      fill();
+    } else if (calculation !== last.calculation) {
+      region.replaceChildren();
+      const timer = setTimeout(fill, _refillDelayMs);
+      return () => clearTimeout(timer);
+    }
+  }, [text, calculation]);
+  return (
+    <div
+      ref={ref}
+      class="visually-hidden"
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+      data-testid="result-announcement"
+    />
+  );
+}
+
+export function ResultArea({ onCalculate, calculations }: ResultAreaProps) {
   const data = useMainPageData();
   const units = useScreenUnits();
   useFrameRedraw(data);
@@ -40,6 +127,7 @@ export function ResultArea({ onCalculate }: ResultAreaProps) {
           )}
         </div>
       )}
+      <_ResultAnnouncer lines={resultAnnouncement(data)} calculation={calculations.current} />
     </section>
   );
 }
