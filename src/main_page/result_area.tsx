@@ -5,13 +5,7 @@
 
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { px, useScreenUnits } from '../screen_units_context';
-import {
-  EqualButton,
-  InfoButton,
-  isFloatingPointNumber,
-  ModuloDefinitionText,
-  ResultWidget,
-} from '../widgets/buttons';
+import { EqualButton, InfoButton, ModuloDefinitionText, ResultWidget } from '../widgets/buttons';
 import { useFrameRedraw } from '../widgets/frame_redraw';
 import type { MainPageData } from './data_main_page';
 import { useMainPageData } from './main_page_data_context';
