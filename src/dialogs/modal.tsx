@@ -1,5 +1,6 @@
-// A modal dialog over the page: focus moves into it when it opens and back when it closes; it
-// closes on a tap outside, on Escape and on the back gesture (through the dialog stack).
+// A modal dialog over the page: focus moves into it when it opens, Tab and Shift+Tab go round its
+// controls without leaving it, and focus goes back when it closes; it closes on a tap outside, on
+// Escape and on the back gesture (through the dialog stack).
 
 import type { ComponentChildren } from 'preact';
 import { render } from 'preact';
@@ -14,6 +15,36 @@ export interface ModalOptions {
   readonly className?: string;
   /** The element that gets the focus back when the dialog closes. */
   readonly opener?: Element | null;
+}
+
+const _focusable =
+  'a[href], button:not([disabled]), input:not([disabled]), summary, [tabindex]:not([tabindex="-1"])';
+
+function _focusableIn(dialog: HTMLElement): HTMLElement[] {
+  return [...dialog.querySelectorAll<HTMLElement>(_focusable)].filter(
+    (element) => element.getClientRects().length > 0,
+  );
+}
+
+/** Keeps Tab inside the dialog: past its last control to its first, and back. */
+function _wrapTab(event: KeyboardEvent): void {
+  const dialog = event.currentTarget;
+  if (event.key !== 'Tab' || !(dialog instanceof HTMLElement)) return;
+  const controls = _focusableIn(dialog);
+  const first = controls[0];
+  const last = controls[controls.length - 1];
+  if (first === undefined || last === undefined) {
+    event.preventDefault();
+    return;
+  }
+  const active = document.activeElement;
+  if (event.shiftKey && (active === first || active === dialog)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (active === last || active === dialog)) {
+    event.preventDefault();
+    first.focus();
+  }
 }
 
 interface _ModalProps {
@@ -32,7 +63,6 @@ function _Modal({ options, onDismiss, children }: _ModalProps) {
     dialog.focus({ preventScroll: true });
   }, []);
   return (
-    // biome-ignore lint/a11y/useKeyWithClickEvents: keys close the dialog with Escape, through its cancel event.
     <dialog
       ref={ref}
       class={`modal ${options.className ?? ''}`}
@@ -40,6 +70,7 @@ function _Modal({ options, onDismiss, children }: _ModalProps) {
       aria-labelledby={options.labelledBy}
       data-testid={options.testId}
       tabIndex={-1}
+      onKeyDown={_wrapTab}
       onCancel={(event) => {
         event.preventDefault();
         onDismiss();
