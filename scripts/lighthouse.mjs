@@ -1,5 +1,7 @@
 // Lighthouse, mobile preset, against the built app served on 127.0.0.1 with Debian's Chromium.
-// Writes reports/lighthouse.html and .json and prints the four category scores.
+// Writes reports/lighthouse.html and .json and prints the four category scores. No network is
+// needed. LIGHTHOUSE_DIST (build folder, dist), LIGHTHOUSE_PORT (4390) and LIGHTHOUSE_REPORTS
+// (reports) let a run share the checkout with others.
 import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
@@ -7,6 +9,8 @@ import lighthouse from 'lighthouse';
 import { findChromium } from './find_chromium.mjs';
 
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 4390);
+const dist = process.env.LIGHTHOUSE_DIST ?? 'dist';
+const reports = process.env.LIGHTHOUSE_REPORTS ?? 'reports';
 const url = `http://127.0.0.1:${port}/`;
 
 async function waitFor(address, attempts = 100) {
@@ -24,7 +28,7 @@ async function waitFor(address, attempts = 100) {
 
 const server = spawn(
   'npx',
-  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort'],
+  ['vite', 'preview', '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock', '--outDir', dist],
   {
     stdio: 'ignore',
     detached: true,
@@ -47,10 +51,10 @@ try {
   chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   const result = await lighthouse(url, { port: chrome.port, output: ['html', 'json'], logLevel: 'error' });
   if (!result) throw new Error('Lighthouse gave no result');
-  mkdirSync('reports', { recursive: true });
+  mkdirSync(reports, { recursive: true });
   const [html, json] = result.report;
-  writeFileSync('reports/lighthouse.html', html);
-  writeFileSync('reports/lighthouse.json', json);
+  writeFileSync(`${reports}/lighthouse.html`, html);
+  writeFileSync(`${reports}/lighthouse.json`, json);
   for (const category of Object.values(result.lhr.categories)) {
     console.log(`${category.title.padEnd(16)} ${Math.round((category.score ?? 0) * 100)}`);
   }
@@ -58,7 +62,7 @@ try {
     (audit) => audit.score !== null && audit.score < 1 && audit.scoreDisplayMode !== 'informative',
   );
   for (const audit of failing) console.log(`  below full marks: ${audit.id} (${audit.score})`);
-  console.log('Report: reports/lighthouse.html');
+  console.log(`Report: ${reports}/lighthouse.html`);
 } finally {
   await chrome?.kill();
   if (server.pid) process.kill(-server.pid);
