@@ -56,12 +56,27 @@ function _denominatorDouble(twos: number, fives: number): number {
 const _CACHED_INTS = 1024;
 const _intCache: (Decimal | undefined)[] = [];
 
+// Powers up to this exponent are kept once made: every denominator within the size bound needs
+// no more, and constants such as PI (100 fraction digits) need them on every operation.
+const _CACHED_POWERS = 1800;
+
+const _higherPowers10 = new Map<number, bigint>();
+const _higherPowers5 = new Map<number, bigint>();
+
 function _pow10(k: number): bigint {
-  return _pow10Cache[k] ?? 10n ** BigInt(k);
+  return _pow10Cache[k] ?? _higherPower(_higherPowers10, 10n, k);
 }
 
 function _pow5(k: number): bigint {
-  return _pow5Cache[k] ?? 5n ** BigInt(k);
+  return _pow5Cache[k] ?? _higherPower(_higherPowers5, 5n, k);
+}
+
+function _higherPower(cache: Map<number, bigint>, base: bigint, k: number): bigint {
+  const cached = cache.get(k);
+  if (cached !== undefined) return cached;
+  const p = base ** BigInt(k);
+  if (k <= _CACHED_POWERS) cache.set(k, p);
+  return p;
 }
 
 /** 2^twos * 5^fives; the caller has checked that it is within the size bound. */

@@ -376,6 +376,8 @@ export class Expression implements Registrar {
   readonly expressionText: string;
   /** The reverse Polish list, once getRPN() has made and validated it. */
   rpn: Token[] | null = null;
+  /** The operator registry's revision when the list was made: while it holds, the tokens' operators are current. */
+  private _rpnRevision = -1;
   readonly operators: Registry<AbstractLazyOperator>;
   readonly functions: Registry<AbstractLazyFunction>;
   readonly variables: Registry<LazyNumber | null>;
@@ -414,9 +416,11 @@ export class Expression implements Registrar {
     if (this.rpn === null) {
       if (this.expressionText.length > MAX_EXPRESSION_LENGTH)
         throw new ExpressionException('Expression too long');
+      const revision = this.operators.revision;
       const rpn = this._shuntingYard(this.expressionText);
       this._validate(rpn);
       this.rpn = rpn;
+      this._rpnRevision = revision;
     }
     return this.rpn;
   }
@@ -510,7 +514,7 @@ export class Expression implements Registrar {
               previous.type === TokenType.closeParen)
           ) {
             // Pushed without popping, so it binds tighter than what came before: 8/2(2+2) is 8/(2*(2+2)).
-            stack.push(new Token('*', TokenType.operator, 0));
+            stack.push(new Token('*', TokenType.operator, 0, this.operators.get('*')));
           }
           if (previous !== null && previous.type === TokenType.function) output.push(token);
           stack.push(token);
@@ -609,17 +613,19 @@ export class Expression implements Registrar {
   /** The value of the expression, or null when it has none. Parses on the first call only. */
   eval(): Decimal | null {
     const rpn = this.getRPN();
+    // The operators found while parsing are still those registered, unless the registry has changed.
+    const current = this.operators.revision === this._rpnRevision;
     const stack: LazyNumber[] = [];
     for (const token of rpn) {
       switch (token.type) {
         case TokenType.unaryOperator: {
           const v = _pop(stack);
-          const op = this.operators.get(token.text);
+          const op = (current ? token._operator : undefined) ?? this.operators.get(token.text);
           stack.push(op === undefined ? _NOTHING : this._applyOperator(op, v, null));
           break;
         }
         case TokenType.operator: {
-          const op = this.operators.get(token.text);
+          const op = (current ? token._operator : undefined) ?? this.operators.get(token.text);
           if (op === undefined)
             throw ExpressionException.pos(`Unknown operator ${token.text}`, token.pos + 1);
           if (op.suffixOperator) {

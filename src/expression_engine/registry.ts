@@ -14,6 +14,7 @@ export class Registry<V extends object | null> {
   private readonly _base: ReadonlyMap<string, V | typeof _REMOVED> | null;
   private _own: Map<string, V | typeof _REMOVED> | null = null;
   private _maxKeyLength: number;
+  private _revision = 0;
 
   constructor(base: Registry<V> | null = null) {
     if (base === null) {
@@ -40,6 +41,7 @@ export class Registry<V extends object | null> {
   }
 
   set(key: string, value: V): this {
+    this._revision++;
     this._own ??= new Map();
     this._own.set(key, value);
     if (key.length > this._maxKeyLength) this._maxKeyLength = key.length;
@@ -49,10 +51,16 @@ export class Registry<V extends object | null> {
   delete(key: string): boolean {
     const had = this.has(key);
     if (had) {
+      this._revision++;
       this._own ??= new Map();
       this._own.set(key, _REMOVED);
     }
     return had;
+  }
+
+  /** Changes with every set or delete, so a lookup remembered at one revision can be trusted at the same. */
+  get revision(): number {
+    return this._revision;
   }
 
   /** No key is longer, so the tokenizer never needs to look up a longer run of operator characters. */

@@ -119,14 +119,14 @@ function _writeRemainder(a: Decimal, b: Decimal, data: MainPageData): void {
 
 function _writeFits(a: Decimal, b: Decimal, data: MainPageData, direction: TextDirection): void {
   if (!(a.compare(b) >= 0 && b.sign() > 0)) return;
-  // The whole times floor(a / b), worked out on the plain fractions: with a tiny divisor the quotient
-  // can lie beyond what a Decimal may hold, and from the bound up no line is written anyway.
-  const count = (a.numerator * b.denominator) / (a.denominator * b.numerator);
+  // The whole times floor(a / b) as a big integer: with a tiny divisor the quotient can lie beyond
+  // what a Decimal may hold, and from the bound up no line is written anyway.
+  const count = Decimal.floorQuotient(a, b);
   let template: string;
   if (count === 1n) template = 'Fits %s time.';
   else if (count < _fitsBound) template = 'Fits %s times.';
   else return;
-  const plain = Decimal.toText(Decimal.fromInt(count));
+  const plain = count.toString();
   const countText = direction === 'ltr' ? addThousandsSeparator(plain) : plain;
   data.changeFitTimesResult(fill(i18n(template), [countText]));
 }
