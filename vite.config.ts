@@ -65,11 +65,41 @@ const contentSecurityPolicyInHtml: Plugin = {
     ),
 };
 
+// The start-up waits for the advertising provider before it draws the page. The default provider
+// is a chunk of its own (a real ad network's would be large); a module preload lets the browser
+// fetch it beside the entry script instead of after it.
+function preloadStartupChunks(modules: readonly string[]): Plugin {
+  let base = '/';
+  return {
+    name: 'preload-startup-chunks',
+    apply: 'build',
+    configResolved: (config) => {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, context) =>
+        Object.values(context.bundle ?? {})
+          .filter(
+            (chunk) =>
+              chunk.type === 'chunk' &&
+              modules.some((module) => chunk.facadeModuleId?.replaceAll('\\', '/').endsWith(module)),
+          )
+          .map((chunk) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${chunk.fileName}` },
+            injectTo: 'head' as const,
+          })),
+    },
+  };
+}
+
 export default defineConfig({
   plugins: [
     preact(),
     htmlConstants,
     contentSecurityPolicyInHtml,
+    preloadStartupChunks(['/src/platform/ads_default.ts']),
     // The licences of the bundled third-party packages become a file of the app (builds only).
     ...thirdPartyLicenses(),
     VitePWA({
