@@ -24,7 +24,14 @@ function _LicenseList({ load }: { load: LicenseLoader }) {
     };
   }, [load]);
   if (licenses.state === 'loading')
-    return <div class="license-progress" role="progressbar" aria-busy="true" />;
+    return (
+      <div
+        class="license-progress"
+        role="progressbar"
+        aria-busy="true"
+        aria-label={dialogLabel('licenses')}
+      />
+    );
   if (licenses.state === 'failed') return <p class="license-missing">—</p>;
   return (
     <ul class="license-list" dir="ltr">

@@ -62,7 +62,14 @@ export function MainPage({ appName }: MainPageProps) {
   return (
     <div class="page" style={{ height: px(units.height) }}>
       <header class="app-bar" data-testid="app-bar" style={{ height: px(units.h(7)) }}>
-        <FitText class="app-title" testId="app-title" text={appName} maxSize={units.sp(19)} minSize={12} />
+        <FitText
+          class="app-title"
+          testId="app-title"
+          text={appName}
+          maxSize={units.sp(19)}
+          minSize={12}
+          headingLevel={1}
+        />
         <div class="app-bar-actions" data-testid="app-bar-actions">
           <CopyButton />
           <MenuButton />

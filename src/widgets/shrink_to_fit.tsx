@@ -12,13 +12,23 @@ interface FitTextProps {
   readonly class?: string;
   readonly testId?: string;
   readonly dir?: 'ltr' | 'rtl' | 'auto';
+  /** Set for the page's title: the text is then its heading of that level. */
+  readonly headingLevel?: number;
 }
 
 function _overflows(element: HTMLElement): boolean {
   return element.scrollWidth > element.clientWidth + 0.5 || element.scrollHeight > element.clientHeight + 0.5;
 }
 
-export function FitText({ text, maxSize, minSize, class: className, testId, dir }: FitTextProps) {
+export function FitText({
+  text,
+  maxSize,
+  minSize,
+  class: className,
+  testId,
+  dir,
+  headingLevel,
+}: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const element = ref.current;
@@ -31,7 +41,13 @@ export function FitText({ text, maxSize, minSize, class: className, testId, dir 
     }
   });
   return (
-    <div ref={ref} class={`fit-text ${className ?? ''}`} data-testid={testId} dir={dir}>
+    <div
+      ref={ref}
+      class={`fit-text ${className ?? ''}`}
+      data-testid={testId}
+      dir={dir}
+      {...(headingLevel === undefined ? {} : { role: 'heading', 'aria-level': headingLevel })}
+    >
       {text}
     </div>
   );

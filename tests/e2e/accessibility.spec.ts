@@ -97,6 +97,7 @@ test('every control has a name, the icon keys and fields in the page language', 
     'data-testid',
     'field-2',
   );
+  await expect(page.getByRole('heading', { level: 1 })).toHaveAttribute('data-testid', 'app-title');
   // No system keyboard for the fields.
   await expect(page.getByTestId('field-1')).toHaveAttribute('inputmode', 'none');
 });
