@@ -357,6 +357,9 @@ function _sharedBuiltIns(): _BuiltIns {
   return _builtIns;
 }
 
+const _operatorEvalLazy = AbstractOperator.prototype.evalLazy;
+const _unaryEvalLazy = AbstractUnaryOperator.prototype.evalLazy;
+
 /** The top of a stack; never reads past the end, which would leave the arrays' fast path. */
 function _peek<T>(stack: readonly T[]): T | undefined {
   return stack.length === 0 ? undefined : stack[stack.length - 1];
@@ -677,13 +680,9 @@ export class Expression implements Registrar {
    * operator with its own evalLazy is asked only when the value is needed.
    */
   private _applyOperator(op: AbstractLazyOperator, left: LazyNumber, right: LazyNumber | null): LazyNumber {
-    if (
-      op instanceof AbstractOperator &&
-      (op.evalLazy === AbstractOperator.prototype.evalLazy ||
-        op.evalLazy === AbstractUnaryOperator.prototype.evalLazy)
-    ) {
-      return op.evalLazy(left, right);
-    }
+    // The engine's own evalLazy only builds the deferred value, so it may run now.
+    const evalLazy = op.evalLazy;
+    if (evalLazy === _operatorEvalLazy || evalLazy === _unaryEvalLazy) return op.evalLazy(left, right);
     return new LazyNumberImpl(
       () => op.evalLazy(left, right).eval(),
       () => _textOf(op.evalLazy(left, right).eval()),
