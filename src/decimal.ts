@@ -675,17 +675,13 @@ export class Decimal {
    * beyond what a Decimal holds. One division of the cross products; the quotient is never reduced.
    */
   static floorQuotient(a: Decimal, b: Decimal): bigint {
-    if (b.numerator === 0n) throw new Error(_ZERO_DENOMINATOR);
+    if (b._sn === 0) throw new Error(_ZERO_DENOMINATOR);
     const sx = a._sn * b._sd;
     const sy = a._sd * b._sn;
     if (sx <= _MAX_SAFE && sx >= -_MAX_SAFE && sy <= _MAX_SAFE && sy >= -_MAX_SAFE) {
-      // The remainder in doubles is exact, and so is the division of what is left by it.
-      const r =
-        sx <= 0x7fffffff && sx >= -0x7fffffff && sy <= 0x7fffffff && sy >= -0x7fffffff
-          ? (sx | 0) % (sy | 0)
-          : sx % sy;
-      const q = (sx - r) / sy;
-      return BigInt(r !== 0 && r < 0 !== sy < 0 ? q - 1 : q);
+      // A quotient that is no integer lies at least 1/|sy| from every integer, more than the rounding
+      // of sx / sy (below |sx|·2^-53 / |sy|) can move it: the floor of the double is exact.
+      return BigInt(Math.floor(sx / sy));
     }
     let x = a.numerator * b.denominator;
     let y = a.denominator * b.numerator;
