@@ -1,13 +1,13 @@
 // One copy control of the app bar: puts its result text on the clipboard, unchanged, and then
 // confirms with a transient message, unless the control has left the screen in the meantime.
 
-import { useRef } from 'preact/hooks';
+import { useEffect, useRef } from 'preact/hooks';
 import { i18n } from '../i18n';
 import { writeClipboardText } from '../platform/clipboard';
 import { px, useScreenUnits } from '../screen_units_context';
 import { CopyIcon } from './icons';
 import { keepFieldFocus } from './keep_focus';
-import { showSnackBar } from './snack_bar';
+import { prepareSnackBar, showSnackBar } from './snack_bar';
 import { toolkitLabel } from './toolkit_labels';
 
 /** The confirmation for the copy control marked `number` ("1", "2" or ""). */
@@ -26,6 +26,7 @@ export function CopyButtonWithNumber({ text, number }: CopyButtonWithNumberProps
   const units = useScreenUnits();
   const iconOffset = (units.h(4) * 4) / 24;
   const ref = useRef<HTMLButtonElement>(null);
+  useEffect(prepareSnackBar, []);
   const onTap = async () => {
     try {
       await writeClipboardText(text);

@@ -137,7 +137,7 @@ test.describe('the live region', () => {
   const said = (page: Page) => page.evaluate(() => (window as unknown as { __said: string[] }).__said);
 
   test('is polite, says each outcome of "=" and nothing while keys are pressed', async ({ page }) => {
-    const region = page.getByRole('status');
+    const region = page.getByRole('status').and(page.getByTestId('result-announcement'));
     await expect(region).toHaveAttribute('aria-live', 'polite');
     for (const key of ['1', '2', '3', '4', '5', '6', '7', 'tab', '1', '0']) {
       await page.getByTestId(`key-${key}`).tap();
@@ -160,12 +160,22 @@ test.describe('the live region', () => {
     ]);
   });
 
-  test('says both results with their convention labels', async ({ page }) => {
+  test('says both results with their convention labels, and the copy confirmation', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     for (const key of ['minus', '7', 'tab', '3', 'tab']) await page.getByTestId(`key-${key}`).tap();
-    await expect(page.getByRole('status').locator('div')).toHaveText([
+    await expect(page.getByTestId('result-announcement').locator('div')).toHaveText([
       'TRUNCATED MODULO: -1',
       'FLOORED & EUCLIDEAN MODULO: 2',
     ]);
+    // The copy confirmation has a polite region of its own, there before the first one.
+    const confirmation = page.getByRole('status').and(page.locator(':not([data-testid])'));
+    await expect(confirmation).toHaveText('');
+    await page.getByTestId('copy-2').tap();
+    await expect(confirmation).toHaveText('Second result was copied to the clipboard');
+    await expect(page.getByTestId('snackbar')).toHaveAttribute('aria-hidden', 'true');
   });
 });
 
