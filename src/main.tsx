@@ -3,7 +3,7 @@
 // languages around the main page.
 
 import { render } from 'preact';
-import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { MainPageData } from './main_page/data_main_page';
 import { MainPage } from './main_page/main_page';
 import { MainPageDataContext } from './main_page/main_page_data_context';
@@ -73,15 +73,24 @@ export function QuorvexApp({ appName }: QuorvexAppProps) {
   );
 }
 
-// The themes' custom properties as a constructed style sheet of the document, in place before the
-// first paint. An inline <style> element would need 'unsafe-inline' in the content security policy.
+// The themes' custom properties as a constructed style sheet of the document. An inline <style>
+// element would need 'unsafe-inline' in the content security policy. It is written while the root
+// renders, before any layout effect below it measures the page, so nothing is ever drawn or
+// measured without the theme (which would also start the colour transitions from nothing).
 function _useStyleSheet(css: string): void {
-  useLayoutEffect(() => {
-    const sheet = new CSSStyleSheet();
+  const [sheet] = useState(() => new CSSStyleSheet());
+  const written = useRef<string | null>(null);
+  if (written.current !== css) {
     sheet.replaceSync(css);
+    written.current = css;
+  }
+  if (!document.adoptedStyleSheets.includes(sheet)) {
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-    return () => {
+  }
+  useEffect(
+    () => () => {
       document.adoptedStyleSheets = document.adoptedStyleSheets.filter((other) => other !== sheet);
-    };
-  }, [css]);
+    },
+    [sheet],
+  );
 }
