@@ -1,9 +1,9 @@
 // A whole calculation as the page runs it: both texts normalised and evaluated, remainders,
 // labels, digit groups, the fits line and the model writes, with one observer on the model.
 
-import { MainPageData } from '../src/main_page/data_main_page';
-import { calculate } from '../src/main_page/calculation';
 import { setCurrentLocale } from '../src/i18n';
+import { calculate } from '../src/main_page/calculation';
+import { MainPageData } from '../src/main_page/data_main_page';
 import { setDebugLogSink } from '../src/platform/debug_log';
 import { formatTime, median, pad, padLeft, ROUNDS, timeSideBySide } from './timing';
 
