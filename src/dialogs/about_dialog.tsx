@@ -59,14 +59,29 @@ export function legalLine(now: Date): string {
   return `© ${years} ${legalMark}`;
 }
 
-function _LinkButton({ label, testId, onPress }: { label: string; testId: string; onPress: () => void }) {
+interface _LinkButtonProps {
+  readonly label: string;
+  readonly testId: string;
+  readonly onPress: () => void;
+  /** Set for a label that stays English in every language. */
+  readonly lang?: string;
+}
+
+function _LinkButton({ label, testId, onPress, lang }: _LinkButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
   useLayoutEffect(() => {
     if (ref.current !== null) shrinkToWidth(ref.current, null, 10);
   }, [label]);
   return (
     <div class="about-link-row" dir="ltr">
-      <button ref={ref} type="button" class="text-button about-link" data-testid={testId} onClick={onPress}>
+      <button
+        ref={ref}
+        type="button"
+        class="text-button about-link"
+        data-testid={testId}
+        lang={lang}
+        onClick={onPress}
+      >
         {label}
       </button>
     </div>
@@ -132,7 +147,7 @@ function _AboutDialogContent({ info, legal, services, privacyStatus, close }: _A
       </div>
       <div class="dialog-content about-content">
         <div class="about-gap" />
-        <p class="about-credit" dir="ltr">
+        <p class="about-credit" dir="ltr" lang="en">
           {developerCredit}
         </p>
         <_LinkButton
@@ -146,11 +161,12 @@ function _AboutDialogContent({ info, legal, services, privacyStatus, close }: _A
           onPress={() => services.openLink(termsAddress)}
         />
         <_PrivacyOptionsEntry services={services} status={privacyStatus} />
-        <p class="about-contact-line" dir="ltr">
+        <p class="about-contact-line" dir="ltr" lang="en">
           {contactLine}
         </p>
         <_LinkButton
           label="CONTACT"
+          lang="en"
           testId="contact"
           onPress={() =>
             services.openLink(contactMailtoAddress(supportEmailAddress, info.appName, info.version))

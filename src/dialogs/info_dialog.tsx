@@ -25,7 +25,8 @@ function _InfoDialogContent() {
       <h2 id="info-dialog-title" class="dialog-title">
         {i18n('Information')}
       </h2>
-      <div class="dialog-content" dir="ltr">
+      {/* English in every language: read with an English voice. */}
+      <div class="dialog-content" dir="ltr" lang="en">
         {infoParagraphs.map((paragraph) => (
           <p
             key={paragraph}

@@ -30,18 +30,27 @@ function _spoken(text: string): string {
   return text.replace(/\s*\n\s*/g, ' ').replace(/(?<=\d) (?=\d{3}(?!\d))/g, '');
 }
 
-function _withLabel(label: string, result: string): string {
-  return label === '' ? _spoken(result) : `${_spoken(label)}: ${_spoken(result)}`;
+/** One line of the live region; `lang` is set where the line's words are English in every language. */
+export interface AnnouncedLine {
+  readonly text: string;
+  readonly lang?: 'en';
+}
+
+// The convention labels stay English, so a line with one is read with an English voice.
+function _withLabel(label: string, result: string): AnnouncedLine {
+  return label === ''
+    ? { text: _spoken(result) }
+    : { text: `${_spoken(label)}: ${_spoken(result)}`, lang: 'en' };
 }
 
 /**
  * What the live region says for the shown results, one line each: the results with their convention
  * labels and the fits line, or the message; nothing while no result is shown.
  */
-export function resultAnnouncement(data: _ShownResults): readonly string[] {
+export function resultAnnouncement(data: _ShownResults): readonly AnnouncedLine[] {
   if (data.mainResult === '') return [];
   const lines = [_withLabel(data.mainModuloDefinition, data.mainResult)];
-  if (data.fitTimesResult !== '') lines.push(_spoken(data.fitTimesResult));
+  if (data.fitTimesResult !== '') lines.push({ text: _spoken(data.fitTimesResult) });
   if (data.alternativeResult !== '') {
     lines.push(_withLabel(data.alternativeModuloDefinition, data.alternativeResult));
   }
@@ -52,10 +61,10 @@ export function resultAnnouncement(data: _ShownResults): readonly string[] {
 // so the screen reader sees a change.
 const _refillDelayMs = 100;
 
-function _ResultAnnouncer({ lines, calculation }: { lines: readonly string[]; calculation: number }) {
+function _ResultAnnouncer({ lines, calculation }: { lines: readonly AnnouncedLine[]; calculation: number }) {
   const ref = useRef<HTMLDivElement>(null);
   const said = useRef({ text: '', calculation });
-  const text = lines.join('\n');
+  const text = lines.map((line) => line.text).join('\n');
   useLayoutEffect(() => {
     const region = ref.current;
     if (region === null) return;
@@ -65,7 +74,8 @@ function _ResultAnnouncer({ lines, calculation }: { lines: readonly string[]; ca
       region.replaceChildren(
         ...lines.map((line) => {
           const element = document.createElement('div');
-          element.textContent = line;
+          element.textContent = line.text;
+          if (line.lang !== undefined) element.lang = line.lang;
           return element;
         }),
       );

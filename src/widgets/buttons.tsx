@@ -91,8 +91,11 @@ export function ModuloDefinitionText({ text, testId }: ModuloDefinitionTextProps
         paddingTop: px(units.h(0.9)),
       }}
     >
-      {/* English in every language: its characters keep their left-to-right order. */}
-      <span dir="ltr">{text}</span>
+      {/* English in every language: its characters keep their left-to-right order, and it is read
+          with an English voice. */}
+      <span dir="ltr" lang="en">
+        {text}
+      </span>
     </div>
   );
 }
@@ -298,6 +301,7 @@ export function MenuButton() {
                 key={name}
                 type="button"
                 role="menuitem"
+                lang="en"
                 class="menu-entry"
                 data-testid={`menu-${name.toLowerCase()}`}
                 onClick={() => {

@@ -51,6 +51,11 @@ for (const colorScheme of ['light', 'dark'] as const) {
 
         await page.getByTestId('info-button').tap();
         await expect(page.getByTestId('info-dialog')).toBeVisible();
+        // The English paragraphs are read with an English voice in every language.
+        await expect(page.getByTestId('info-dialog').locator('.dialog-content')).toHaveAttribute(
+          'lang',
+          'en',
+        );
         expect(await violations(page), 'information dialog').toEqual([]);
         await page.keyboard.press('Escape');
         await expect(page.getByTestId('info-dialog')).toHaveCount(0);
@@ -59,6 +64,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
         await page.getByTestId('menu-about').tap();
         await expect(page.getByTestId('about-dialog')).toBeVisible();
         expect(await violations(page), 'about dialog').toEqual([]);
+      });
+
+      test('a key reached with Tab shows a ring in the text colour', async ({ page }) => {
+        await page.goto('/');
+        await expect(page.getByTestId('field-1')).toBeFocused();
+        await tabTo(page, 'key-5');
+        const ring = await page.getByTestId('key-5').evaluate((key) => {
+          const style = getComputedStyle(key);
+          return [style.outlineStyle, style.outlineWidth, style.outlineColor];
+        });
+        expect(ring).toEqual([
+          'solid',
+          '3px',
+          colorScheme === 'light' ? 'rgb(29, 27, 32)' : 'rgb(230, 224, 233)',
+        ]);
       });
     });
   }

@@ -94,6 +94,17 @@ describe('resultAnnouncement', () => {
     ],
     ['a fraction keeps its digits', { ...shown, mainResult: '-12 345.678901' }, ['-12345.678901']],
   ])('%s', (_, data, lines) => {
-    expect(resultAnnouncement(data)).toEqual(lines);
+    expect(resultAnnouncement(data).map((line) => line.text)).toEqual(lines);
+  });
+
+  it('a line with a convention label is marked English, the translated lines are not', () => {
+    const lines = resultAnnouncement({
+      mainResult: '-1',
+      mainModuloDefinition: 'TRUNCATED\nMODULO',
+      fitTimesResult: 'يناسب 2 مرات.',
+      alternativeResult: '2',
+      alternativeModuloDefinition: 'FLOORED &\nEUCLIDEAN\nMODULO',
+    });
+    expect(lines.map((line) => line.lang)).toEqual(['en', undefined, 'en']);
   });
 });
