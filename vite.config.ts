@@ -1,9 +1,13 @@
 /// <reference types="vitest/config" />
+
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { thirdPartyLicenses } from './scripts/third_party_licenses_plugin.ts';
+import { type ThirdPartyLicense, thirdPartyLicensesFileName } from './src/platform/third_party_licenses.ts';
 import { QuorvexTheme } from './src/theme.ts';
 
 /** An opaque ARGB colour of the themes as #rrggbb, the form that manifests and meta tags take. */
@@ -94,6 +98,41 @@ function preloadStartupChunks(modules: readonly string[]): Plugin {
   };
 }
 
+// The service worker carries parts of Workbox, which the bundle's licence scan does not see: their
+// licences join the list that the about dialog shows.
+const serviceWorkerPackages = ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'];
+
+function _installedLicense(name: string): ThirdPartyLicense {
+  const folder = join('node_modules', name);
+  const manifest = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8'));
+  const text = (file: string) =>
+    existsSync(join(folder, file)) ? readFileSync(join(folder, file), 'utf8') : '';
+  return {
+    name,
+    version: String(manifest.version ?? ''),
+    license: String(manifest.license ?? ''),
+    licenseText: text('LICENSE'),
+    noticeText: text('NOTICE'),
+  };
+}
+
+const serviceWorkerLicenses: Plugin = {
+  name: 'service-worker-licenses',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      const file = bundle[thirdPartyLicensesFileName];
+      if (file?.type !== 'asset') return;
+      const listed: ThirdPartyLicense[] = JSON.parse(String(file.source));
+      const names = new Set(listed.map((entry) => entry.name));
+      const added = serviceWorkerPackages.filter((name) => !names.has(name)).map(_installedLicense);
+      const all = [...listed, ...added].sort((a, b) => a.name.localeCompare(b.name, 'en'));
+      file.source = `${JSON.stringify(all, null, 1)}\n`;
+    },
+  },
+};
+
 export default defineConfig({
   plugins: [
     preact(),
@@ -102,6 +141,7 @@ export default defineConfig({
     preloadStartupChunks(['/src/platform/ads_default.ts']),
     // The licences of the bundled third-party packages become a file of the app (builds only).
     ...thirdPartyLicenses(),
+    serviceWorkerLicenses,
     VitePWA({
       // The app registers the worker itself (src/platform/service_worker.ts): no inline script.
       injectRegister: null,
