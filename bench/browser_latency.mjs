@@ -9,18 +9,26 @@
 //   --keep     keep the dist-bench build folder afterwards
 //   BENCH_PORT sets the preview server's port (default 4494).
 //
-// How a tap is measured, inside the page:
-// - Capture-phase listeners on the document, which run before the app's own handlers, note the
-//   timeStamp of the tap's pointerdown and of its click (the button acts on the click). Event time
-//   stamps are taken when the browser receives the input, on the clock of performance.now().
+// How a tap is measured:
+// - The tap is a touch through the DevTools protocol: the finger goes down on the key's centre, stays
+//   80 ms, and lifts. (Playwright's tap() sends both at once, so the press's own work would be counted
+//   against the lift.) The key acts on the click that follows the lift.
+// - In the page, capture-phase listeners on the document, which run before the app's own handlers,
+//   note the pointerup's timeStamp (the moment the browser received the lift, on the clock of
+//   performance.now()) and when the pointerup and the click are dispatched; a listener on the window
+//   notes when the app's click handlers are done.
 // - From the click on, after each frame's rendering update (a MessageChannel message posted from a
 //   requestAnimationFrame callback runs as the first task after that frame's style, layout and paint)
-//   the page checks whether the text has changed: the field's value for a key, the result area's text
-//   for "=". The first frame that shows it gives the paint time. A change made in the app's own
+//   the page checks whether the text has changed: the fields' values for a key, the result area's
+//   text for "=". The first frame that shows it gives the paint time. A change made in the app's own
 //   animation-frame callback is caught in the same frame, since the check runs after the whole update.
+//   The time to pixels on the screen (raster, compositing) comes after that and is not included.
+// - The total, lift to painted, is split into: lift to its pointerup being dispatched (the browser's
+//   input path and whatever else holds the main thread), pointerup to click (the browser recognises
+//   the tap), the app's click handlers, the wait for the next frame, and that frame's work up to paint.
 // - Cross-check with the Event Timing API: a PerformanceObserver of type 'event' reports every
 //   pointerdown, pointerup and click whose time from input to the next presented frame is 16 ms or
-//   more (its smallest threshold); the report counts them.
+//   more (its smallest threshold); the report counts them per key.
 
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
@@ -93,7 +101,13 @@ async function startServer() {
 
 /** Installed in the page: records each tap's times and the first frame that shows its new text. */
 function installProbe() {
-  const probe = { samples: [], slowEvents: [], pending: null, lastDown: Number.NaN };
+  const probe = {
+    samples: [],
+    slowEvents: [],
+    pending: null,
+    lastUp: Number.NaN,
+    lastUpDispatch: Number.NaN,
+  };
   window.__latency = probe;
   const fields = () => [...document.querySelectorAll('input.calc-field')].map((f) => f.value).join('\u0000');
   const results = () => document.querySelector('[data-testid="result-area"]')?.textContent ?? '';
@@ -106,14 +120,17 @@ function installProbe() {
   };
   const nextFrameEnd = (f) => {
     requestAnimationFrame(() => {
+      const sample = probe.pending;
+      if (sample !== null && sample.frames === 0) sample.frameStart = performance.now();
       afterFrame = f;
       channel.port2.postMessage(0);
     });
   };
   document.addEventListener(
-    'pointerdown',
+    'pointerup',
     (e) => {
-      probe.lastDown = e.timeStamp;
+      probe.lastUp = e.timeStamp;
+      probe.lastUpDispatch = performance.now();
     },
     { capture: true },
   );
@@ -124,7 +141,17 @@ function installProbe() {
       const id = target?.getAttribute('data-testid') ?? '';
       const shown = id === 'equal-button' ? results : fields;
       const before = shown();
-      const sample = { id, down: probe.lastDown, click: e.timeStamp, painted: Number.NaN, frames: 0 };
+      const sample = {
+        id,
+        up: probe.lastUp,
+        upDispatch: probe.lastUpDispatch,
+        click: e.timeStamp,
+        clickStart: performance.now(),
+        handled: Number.NaN,
+        frameStart: Number.NaN,
+        painted: Number.NaN,
+        frames: 0,
+      };
       probe.pending = sample;
       const check = () => {
         sample.frames++;
@@ -142,6 +169,11 @@ function installProbe() {
     },
     { capture: true },
   );
+  // After the app's own handlers, which sit on the elements below the window.
+  window.addEventListener('click', () => {
+    if (probe.pending !== null && Number.isNaN(probe.pending.handled))
+      probe.pending.handled = performance.now();
+  });
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       if (['pointerdown', 'pointerup', 'click'].includes(entry.name)) {
@@ -157,8 +189,14 @@ function installProbe() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 }
 
-async function tap(page, id) {
-  await page.getByTestId(id).tap();
+/** A finger on the key's centre for 80 ms, as a person taps: the press and the lift arrive apart. */
+async function tap(page, cdp, id) {
+  const box = await page.getByTestId(id).boundingBox();
+  if (box === null) throw new Error(`no key ${id}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await new Promise((resolve) => setTimeout(resolve, 80));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   // Wait for the probe to finish with this tap, then let the page idle a little, as between two taps.
   await page.waitForFunction(() => window.__latency.pending === null, undefined, { polling: 50 });
   await page.waitForTimeout(60);
@@ -171,9 +209,13 @@ function percentile(values, p) {
 }
 
 function report(title, samples) {
-  const fromDown = samples.map((s) => s.painted - s.down);
-  const fromClick = samples.map((s) => s.painted - s.click);
+  const fromUp = samples.map((s) => s.painted - s.up);
   const frames = samples.map((s) => s.frames);
+  const upDelay = samples.map((s) => s.upDispatch - s.up);
+  const upToClick = samples.map((s) => s.clickStart - s.upDispatch);
+  const handler = samples.map((s) => s.handled - s.clickStart);
+  const waiting = samples.map((s) => s.frameStart - s.handled);
+  const rendering = samples.map((s) => s.painted - s.frameStart);
   const line = (name, values) =>
     `    ${name.padEnd(26)} median ${percentile(values, 50).toFixed(1).padStart(6)} ms   p90 ${percentile(
       values,
@@ -184,8 +226,12 @@ function report(title, samples) {
       .toFixed(1)
       .padStart(6)} ms`;
   console.log(`  ${title}: ${samples.length} taps`);
-  console.log(line('pointerdown → painted', fromDown));
-  console.log(line('click → painted', fromClick));
+  console.log(line('finger lift → painted', fromUp));
+  console.log(line('  lift to its pointerup', upDelay));
+  console.log(line('  pointerup to click', upToClick));
+  console.log(line('  click handlers', handler));
+  console.log(line('  waiting for the frame', waiting));
+  console.log(line('  frame: rAF to painted', rendering));
   console.log(`    frames until shown         median ${percentile(frames, 50)}   max ${Math.max(...frames)}`);
 }
 
@@ -214,7 +260,7 @@ async function measure(url) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
     // Warm-up: the first taps compile the handlers; a person's first tap is not measured either.
-    for (const id of ['key-1', 'key-2', 'key-clear']) await tap(page, id);
+    for (const id of ['key-1', 'key-2', 'key-clear']) await tap(page, cdp, id);
     await page.evaluate(() => {
       window.__latency.samples = [];
       window.__latency.slowEvents = [];
@@ -234,15 +280,15 @@ async function measure(url) {
       'key-8',
     ];
     for (let i = 0; i < presses; i++) {
-      if (i > 0 && i % 20 === 0) await tap(page, 'key-clear');
-      await tap(page, keys[i % keys.length]);
+      if (i > 0 && i % 20 === 0) await tap(page, cdp, 'key-clear');
+      await tap(page, cdp, keys[i % keys.length]);
     }
     const keySamples = await page.evaluate(() =>
       window.__latency.samples.filter((s) => s.id.startsWith('key-') && s.id !== 'key-clear'),
     );
 
     // "=": 1234567 mod 89, an edit before each calculation so that every "=" writes new text.
-    await tap(page, 'key-clear');
+    await tap(page, cdp, 'key-clear');
     for (const id of [
       'key-1',
       'key-2',
@@ -255,21 +301,22 @@ async function measure(url) {
       'key-8',
       'key-9',
     ]) {
-      await tap(page, id);
+      await tap(page, cdp, id);
     }
     await page.evaluate(() => {
       window.__latency.samples = [];
     });
+    let shown = '';
     for (let i = 0; i < presses; i++) {
-      await tap(page, 'equal-button');
+      await tap(page, cdp, 'equal-button');
+      if (i === 0) shown = (await page.getByTestId('main-result').textContent()) ?? '';
       // Backspace and retype the divisor's last digit: the results are cleared, the next "=" writes them again.
-      await tap(page, 'key-backspace');
-      await tap(page, 'key-9');
+      await tap(page, cdp, 'key-backspace');
+      await tap(page, cdp, 'key-9');
     }
     const all = await page.evaluate(() => window.__latency.samples);
     const equalSamples = all.filter((s) => s.id === 'equal-button');
     const editSamples = all.filter((s) => s.id !== 'equal-button');
-    const shown = await page.getByTestId('main-result').textContent();
     const slowEvents = await page.evaluate(() => window.__latency.slowEvents);
     await context.close();
     return { keySamples, equalSamples, editSamples, slowEvents, shown };
