@@ -116,6 +116,32 @@ test('favicon, touch icon, robots.txt and description are served; the load has n
   expect(failed).toEqual([]);
 });
 
+test('the first screen works before the calculation has arrived; an early "=" shows its result on arrival', async ({
+  page,
+}) => {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const requested: string[] = [];
+  await page.route(/\/assets\/calculation-[^/]*\.js$/, async (route) => {
+    requested.push(route.request().url());
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('field-1')).toBeFocused();
+  // Asked for right after the first screen, which is drawn and takes keys without it.
+  await expect.poll(() => requested.length).toBe(1);
+  for (const key of ['minus', '7', 'tab', '3', 'tab', 'tab']) await page.getByTestId(`key-${key}`).tap();
+  await expect(page.getByTestId('field-2')).toHaveValue('3');
+  await expect(page.getByTestId('main-result')).toHaveCount(0);
+  release();
+  await expect(page.getByTestId('main-result')).toHaveText('-1');
+  await expect(page.getByTestId('alternative-result')).toHaveText('2');
+  expect(requested).toHaveLength(1);
+});
+
 test('after the first visit the app opens and calculates without a network', async ({ page, context }) => {
   await page.goto('/');
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
