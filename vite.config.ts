@@ -2,6 +2,7 @@
 
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -20,7 +21,7 @@ const dark = QuorvexTheme.dark();
 // The browser's and the launcher's colours: the app bar's colour as the theme, the page's as the
 // background of the splash screen. A manifest has one of each, so it takes the light theme's; the
 // meta tags of the page follow the device's setting.
-const themeColors = {
+const htmlPlaceholders = {
   '%THEME_COLOR_LIGHT%': hexColor(light.appBarBackground),
   '%THEME_COLOR_DARK%': hexColor(dark.appBarBackground),
   '%APP_NAME%': pkg.productName,
@@ -31,7 +32,7 @@ const themeColors = {
 const htmlConstants: Plugin = {
   name: 'html-constants',
   transformIndexHtml: (html) =>
-    Object.entries(themeColors).reduce(
+    Object.entries(htmlPlaceholders).reduce(
       (text, [placeholder, value]) => text.replaceAll(placeholder, value),
       html,
     ),
@@ -43,7 +44,7 @@ const htmlConstants: Plugin = {
  * no forms. Style attributes that the app sets through the DOM's style objects are not inline
  * styles in this sense, so 'unsafe-inline' is not needed.
  */
-export const contentSecurityPolicy = [
+const contentSecurityPolicy = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self'",
@@ -102,8 +103,8 @@ function preloadStartupChunks(modules: readonly string[]): Plugin {
 // licences join the list that the about dialog shows.
 const serviceWorkerPackages = ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'];
 
-function _installedLicense(name: string): ThirdPartyLicense {
-  const folder = join('node_modules', name);
+function installedLicense(name: string): ThirdPartyLicense {
+  const folder = fileURLToPath(new URL(`./node_modules/${name}/`, import.meta.url));
   const manifest = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8'));
   const text = (file: string) =>
     existsSync(join(folder, file)) ? readFileSync(join(folder, file), 'utf8') : '';
@@ -126,7 +127,7 @@ const serviceWorkerLicenses: Plugin = {
       if (file?.type !== 'asset') return;
       const listed: ThirdPartyLicense[] = JSON.parse(String(file.source));
       const names = new Set(listed.map((entry) => entry.name));
-      const added = serviceWorkerPackages.filter((name) => !names.has(name)).map(_installedLicense);
+      const added = serviceWorkerPackages.filter((name) => !names.has(name)).map(installedLicense);
       const all = [...listed, ...added].sort((a, b) => a.name.localeCompare(b.name, 'en'));
       file.source = `${JSON.stringify(all, null, 1)}\n`;
     },
