@@ -590,21 +590,28 @@ function main(): void {
     );
   }
 
-  console.log(`\nThe ${SLOWEST} slowest inputs (parse + evaluation)`);
+  // Timed again three times: a garbage-collection pause or a busy machine slows one run, not three.
+  const again = (text: string): number => {
+    const times = [0, 1, 2].map(() => {
+      const start = performance.now();
+      evaluate(text);
+      return performance.now() - start;
+    });
+    return times.sort((a, b) => a - b)[1] ?? Number.NaN;
+  };
+  console.log(
+    `\nThe ${SLOWEST} slowest inputs (parse + evaluation; in brackets the median of three more runs)`,
+  );
   for (const t of slowest) {
     console.log(
-      `  ${t.ms.toFixed(2).padStart(8)} ms  #${t.index} ${t.generator}: ${preview(t.text)} → ${t.outcome.slice(0, 60)}`,
+      `  ${t.ms.toFixed(2).padStart(8)} ms (${again(t.text).toFixed(2)})  #${t.index} ${t.generator}: ${preview(t.text)} → ${t.outcome.slice(0, 60)}`,
     );
   }
 
   console.log(`\nInputs above ${BOUND_MS} ms: ${overBound.length}`);
   for (const t of overBound) {
-    // A second run tells a garbage-collection pause from an input that is slow itself.
-    const again = performance.now();
-    evaluate(t.text);
-    const rerun = performance.now() - again;
     console.log(
-      `  ${t.ms.toFixed(2)} ms (again: ${rerun.toFixed(2)} ms)  #${t.index} ${t.generator}: ${preview(t.text)}`,
+      `  ${t.ms.toFixed(2)} ms (again: ${again(t.text).toFixed(2)} ms)  #${t.index} ${t.generator}: ${preview(t.text)}`,
     );
   }
 
