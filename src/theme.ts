@@ -44,8 +44,7 @@ export const QuorvexTheme = {
       primary: 0xffececec,
       pageBackground: 0xffececec,
       appBarBackground: 0xff4caf50,
-      // Black at 87 %: white on this green reaches only 2.8:1, below the 4.5:1 that text needs.
-      appBarForeground: 0xde000000,
+      appBarForeground: 0xffffffff,
       cursor: 0xff000000,
       selectionHighlight: 0x6081ff65,
       selectionHandle: 0xff4caf50,

@@ -16,7 +16,7 @@ const schemes = [
   {
     scheme: 'light',
     appBar: 'rgb(76, 175, 80)',
-    title: 'rgba(0, 0, 0, 0.87)',
+    title: 'rgb(255, 255, 255)',
     page: 'rgb(236, 236, 236)',
     operator: 'rgb(255, 87, 34)',
     command: 'rgb(76, 175, 80)',
