@@ -80,6 +80,16 @@ test('the manifest makes the app installable: names, portrait, standalone, colou
   );
   expect(corner).toBe(255);
 
+  // Chromium's own verdict: the manifest parses without complaint, and nothing stands in the way
+  // of installing but the test browser's private profile.
+  const cdp = await page.context().newCDPSession(page);
+  const parsed = await cdp.send('Page.getAppManifest');
+  expect([parsed.url, parsed.errors]).toEqual([manifestUrl.href, []]);
+  const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+  expect(installabilityErrors.map((error) => error.errorId).filter((id) => id !== 'in-incognito')).toEqual(
+    [],
+  );
+
   // The browser's colour follows the device's light or dark setting.
   const themeColors = await page
     .locator('meta[name="theme-color"]')
