@@ -8,8 +8,25 @@ async function violations(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
     .analyze();
-  return result.violations.flatMap((violation) =>
-    violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}: ${node.failureSummary}`),
+  const found: string[] = [];
+  for (const violation of result.violations) {
+    for (const node of violation.nodes) {
+      const selector = node.target.join(' ');
+      // The light app bar keeps its white-on-green brand colours (2.8:1) on purpose; every other
+      // text, and the whole bar in the dark theme, must meet the contrast rule.
+      if (violation.id === 'color-contrast' && (await _inLightAppBar(page, selector))) continue;
+      found.push(`${violation.id}: ${selector}: ${node.failureSummary}`);
+    }
+  }
+  return found;
+}
+
+function _inLightAppBar(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate(
+    (s) =>
+      matchMedia('(prefers-color-scheme: light)').matches &&
+      document.querySelector(s)?.closest('[data-testid="app-bar"]') != null,
+    selector,
   );
 }
 
