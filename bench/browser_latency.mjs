@@ -3,10 +3,13 @@
 // Builds the app into dist-bench, serves it with vite preview on 127.0.0.1, drives Debian's Chromium on a
 // 412 × 915 touch viewport with the CPU slowed down four times (DevTools protocol), and prints medians
 // and 90th percentiles.
-// Run: npm run bench:browser -- [--presses N] [--rate R] [--keep]
+// Run: npm run bench:browser -- [--presses N] [--rate R] [--keep] [--profile]
 //   --presses  taps measured for each kind (default 50)
 //   --rate     CPU slowdown factor (default 4)
-//   --keep     keep the dist-bench build folder afterwards
+//   --keep     keep the dist-bench build folder afterwards (it is removed, since the linter of the
+//              project would otherwise read the built files)
+//   --profile  build without minification and print the main thread's self time per function over
+//              the "=" round
 //   BENCH_PORT sets the preview server's port (default 4494).
 //
 // How a tap is measured:
@@ -45,13 +48,23 @@ const option = (name, fallback) => {
 const presses = option('presses', 50);
 const rate = option('rate', 4);
 const keep = args.includes('--keep');
+const profile = args.includes('--profile');
 const vite = 'node_modules/vite/bin/vite.js';
 
 function build() {
   console.log(`Building into ${outDir} ...`);
   const result = spawnSync(
     process.execPath,
-    [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      vite,
+      'build',
+      '--outDir',
+      outDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+      ...(profile ? ['--minify', 'false'] : []),
+    ],
     {
       stdio: 'inherit',
     },
@@ -307,6 +320,11 @@ async function measure(url) {
       window.__latency.samples = [];
     });
     let shown = '';
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
     for (let i = 0; i < presses; i++) {
       await tap(page, cdp, 'equal-button');
       if (i === 0) shown = (await page.getByTestId('main-result').textContent()) ?? '';
@@ -314,14 +332,39 @@ async function measure(url) {
       await tap(page, cdp, 'key-backspace');
       await tap(page, cdp, 'key-9');
     }
+    const profiled = profile ? (await cdp.send('Profiler.stop')).profile : null;
     const all = await page.evaluate(() => window.__latency.samples);
     const equalSamples = all.filter((s) => s.id === 'equal-button');
     const editSamples = all.filter((s) => s.id !== 'equal-button');
     const slowEvents = await page.evaluate(() => window.__latency.slowEvents);
     await context.close();
-    return { keySamples, equalSamples, editSamples, slowEvents, shown };
+    return { keySamples, equalSamples, editSamples, slowEvents, shown, profiled };
   } finally {
     await browser.close();
+  }
+}
+
+/** Self time per function over the taps of the "=" round (a build without minification keeps the names). */
+function printProfile({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((n) => [n.id, n]));
+  const self = new Map();
+  let total = 0;
+  samples.forEach((id, i) => {
+    const frame = byId.get(id)?.callFrame;
+    const ms = (timeDeltas[i] ?? 0) / 1000;
+    if (!frame || frame.functionName === '(idle)') return;
+    const file = frame.url.split('/').pop() ?? '';
+    const key = `${frame.functionName || '(anonymous)'} ${file}${file ? `:${frame.lineNumber + 1}` : ''}`;
+    self.set(key, (self.get(key) ?? 0) + ms);
+    total += ms;
+  });
+  console.log(
+    `\nMain-thread profile of the "=" round: ${total.toFixed(0)} ms busy (not idle); most self time:`,
+  );
+  for (const [key, ms] of [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25)) {
+    console.log(
+      `  ${ms.toFixed(1).padStart(8)} ms  ${((100 * ms) / total).toFixed(1).padStart(5)} %  ${key}`,
+    );
   }
 }
 
@@ -330,7 +373,7 @@ async function main() {
   const { server, url } = await startServer();
   try {
     console.log(`Chromium ${findChromium()}, 412 × 915 touch viewport, CPU slowed down ${rate}×, ${url}`);
-    const { keySamples, equalSamples, editSamples, slowEvents, shown } = await measure(url);
+    const { keySamples, equalSamples, editSamples, slowEvents, shown, profiled } = await measure(url);
     console.log('\nTap to the first painted frame that shows the new text');
     report('keyboard keys (digits and operators)', keySamples);
     report('edits while results are shown (backspace, digit)', editSamples);
@@ -345,6 +388,7 @@ async function main() {
     for (const [name, durations] of counts) {
       console.log(`  ${name.padEnd(30)} ${durations.length} events, longest ${Math.max(...durations)} ms`);
     }
+    if (profiled) printProfile(profiled);
   } finally {
     server.kill('SIGTERM');
     if (!keep) rmSync(outDir, { recursive: true, force: true });
