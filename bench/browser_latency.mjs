@@ -202,6 +202,9 @@ function installProbe() {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 }
 
+/** Taps since the warm-up, by what was tapped, for the Event Timing counts. */
+const tapped = { keys: 0, '"="': 0 };
+
 /** A finger on the key's centre for 80 ms, as a person taps: the press and the lift arrive apart. */
 async function tap(page, cdp, id) {
   const box = await page.getByTestId(id).boundingBox();
@@ -210,6 +213,7 @@ async function tap(page, cdp, id) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
   await new Promise((resolve) => setTimeout(resolve, 80));
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  tapped[id === 'equal-button' ? '"="' : 'keys']++;
   // Wait for the probe to finish with this tap, then let the page idle a little, as between two taps.
   await page.waitForFunction(() => window.__latency.pending === null, undefined, { polling: 50 });
   await page.waitForTimeout(60);
@@ -278,6 +282,8 @@ async function measure(url) {
       window.__latency.samples = [];
       window.__latency.slowEvents = [];
     });
+    tapped.keys = 0;
+    tapped['"="'] = 0;
 
     // Keys: digits and operators into the first field, cleared now and then so the text stays short.
     const keys = [
@@ -378,15 +384,19 @@ async function main() {
     report('keyboard keys (digits and operators)', keySamples);
     report('edits while results are shown (backspace, digit)', editSamples);
     report(`"=" (1234567 mod 89, shown ${JSON.stringify(shown)})`, equalSamples);
-    const counts = new Map();
+    // Grouped by event and by what was tapped: keys (digits, operators, backspace) or "=".
+    const groups = new Map();
     for (const e of slowEvents) {
-      const key = `${e.name} on ${e.target || 'page'}`;
-      counts.set(key, [...(counts.get(key) ?? []), e.duration]);
+      const key = `${e.name} on ${e.target === 'equal-button' ? '"="' : 'keys'}`;
+      groups.set(key, [...(groups.get(key) ?? []), e.duration]);
     }
-    console.log('\nEvent Timing: events whose input-to-next-paint time was 16 ms or more');
-    if (counts.size === 0) console.log('  none');
-    for (const [name, durations] of counts) {
-      console.log(`  ${name.padEnd(30)} ${durations.length} events, longest ${Math.max(...durations)} ms`);
+    console.log('\nEvent Timing: events whose input-to-next-paint time was 16 ms or more (8 ms steps)');
+    if (groups.size === 0) console.log('  none');
+    for (const [name, durations] of [...groups.entries()].sort()) {
+      const of = tapped[name.endsWith('"="') ? '"="' : 'keys'];
+      console.log(
+        `  ${name.padEnd(20)} ${String(durations.length).padStart(4)} of ${of} taps   median ${percentile(durations, 50)} ms   max ${Math.max(...durations)} ms`,
+      );
     }
     if (profiled) printProfile(profiled);
   } finally {
