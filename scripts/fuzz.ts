@@ -9,9 +9,9 @@
 
 import { Decimal } from '../src/decimal';
 import { Expression, ExpressionException } from '../src/expression_engine/expression';
+import { setCurrentLocale } from '../src/i18n';
 import { calculate, normalizeInput } from '../src/main_page/calculation';
 import { MainPageData } from '../src/main_page/data_main_page';
-import { setCurrentLocale } from '../src/i18n';
 import { setDebugLogSink } from '../src/platform/debug_log';
 
 const BOUND_MS = 100;
