@@ -2,6 +2,19 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
+/**
+ * Flags for every Chromium the project starts: no GPU, and none of the background connections
+ * (updates, sync, QUIC) that a closed network would refuse many times over.
+ */
+export const chromiumFlags = Object.freeze([
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+]);
+
 function isExecutable(file) {
   try {
     accessSync(file, constants.X_OK);

@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
-import { findChromium } from './find_chromium.mjs';
+import { chromiumFlags, findChromium } from './find_chromium.mjs';
 
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 4390);
 const dist = process.env.LIGHTHOUSE_DIST ?? 'dist';
@@ -49,15 +49,7 @@ let chrome;
 try {
   await waitFor(url);
   const chromePath = process.env.CHROME_PATH ?? findChromium();
-  const flags = [
-    '--headless=new',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
+  const flags = ['--headless=new', ...chromiumFlags];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
   chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   const result = await lighthouse(url, { port: chrome.port, output: ['html', 'json'], logLevel: 'error' });
