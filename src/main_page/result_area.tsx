@@ -105,7 +105,17 @@ function _ResultAnnouncer({ lines, calculation }: { lines: readonly AnnouncedLin
 export function ResultArea({ onCalculate, calculations }: ResultAreaProps) {
   const data = useMainPageData();
   const units = useScreenUnits();
-  useFrameRedraw(data);
+  // The texts drawn, and the calculation count: a repeated outcome is drawn again to be announced.
+  useFrameRedraw(data, () =>
+    [
+      data.mainResult,
+      data.mainModuloDefinition,
+      data.fitTimesResult,
+      data.alternativeResult,
+      data.alternativeModuloDefinition,
+      calculations.current,
+    ].join('\u0000'),
+  );
   return (
     <section class="result-area" data-testid="result-area" style={{ height: px(units.h(16)) }}>
       <div class="result-leading" style={{ width: px(units.w(23)) }}>

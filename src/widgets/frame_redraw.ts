@@ -1,19 +1,28 @@
-// Redraws a component once in the next frame after any number of change notifications.
+// Redraws a component once in the next frame after any number of change notifications; with a
+// `shown` key, only when that key differs from the one of the last drawing (a notification that
+// leaves the shown texts as they are, such as a key press clearing results already empty, draws
+// nothing).
 
-import { useEffect, useReducer } from 'preact/hooks';
+import { useEffect, useReducer, useRef } from 'preact/hooks';
 
 export interface Observable {
   subscribe(observer: () => void): () => void;
 }
 
-export function useFrameRedraw(source: Observable): void {
+export function useFrameRedraw(source: Observable, shown?: () => string): void {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const key = useRef(shown);
+  key.current = shown;
+  const drawn = useRef<string | undefined>(undefined);
+  drawn.current = shown?.();
   useEffect(() => {
     let frame = 0;
     const unsubscribe = source.subscribe(() => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
+        const now = key.current?.();
+        if (now !== undefined && now === drawn.current) return;
         redraw(undefined);
       });
     });
