@@ -36,7 +36,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
-import { findChromium } from '../scripts/find_chromium.mjs';
+import { chromiumFlags, findChromium } from '../scripts/find_chromium.mjs';
 
 const outDir = 'dist-bench';
 const port = Number(process.env.BENCH_PORT ?? 4494);
@@ -255,14 +255,7 @@ function report(title, samples) {
 async function measure(url) {
   const browser = await chromium.launch({
     executablePath: findChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...chromiumFlags],
   });
   try {
     const context = await browser.newContext({
