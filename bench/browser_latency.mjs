@@ -33,10 +33,11 @@
 //   pointerdown, pointerup and click whose time from input to the next presented frame is 16 ms or
 //   more (its smallest threshold); the report counts them per key.
 
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
 import { chromiumFlags, findChromium } from '../scripts/find_chromium.mjs';
+import { startPreview } from '../scripts/preview_server.mjs';
 
 const outDir = 'dist-bench';
 const port = Number(process.env.BENCH_PORT ?? 4494);
@@ -70,46 +71,6 @@ function build() {
     },
   );
   if (result.status !== 0) throw new Error('build failed');
-}
-
-/** Starts vite preview and resolves once it answers; the caller ends it by its pid. */
-async function startServer() {
-  const server = spawn(
-    process.execPath,
-    [
-      vite,
-      'preview',
-      '--host',
-      '127.0.0.1',
-      '--port',
-      String(port),
-      '--strictPort',
-      '--bypass-lock',
-      '--outDir',
-      outDir,
-    ],
-    { stdio: ['ignore', 'pipe', 'pipe'] },
-  );
-  let output = '';
-  server.stdout.on('data', (chunk) => {
-    output += chunk;
-  });
-  server.stderr.on('data', (chunk) => {
-    output += chunk;
-  });
-  const url = `http://127.0.0.1:${port}/`;
-  for (let attempt = 0; attempt < 200; attempt++) {
-    if (server.exitCode !== null) throw new Error(`preview server ended: ${output}`);
-    try {
-      const response = await fetch(url);
-      if (response.ok) return { server, url };
-    } catch {
-      // Not listening yet.
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  server.kill();
-  throw new Error(`preview server did not answer on ${url}: ${output}`);
 }
 
 /** Installed in the page: records each tap's times and the first frame that shows its new text. */
@@ -369,7 +330,7 @@ function printProfile({ nodes, samples, timeDeltas }) {
 
 async function main() {
   build();
-  const { server, url } = await startServer();
+  const { server, url } = await startPreview(outDir, port);
   try {
     console.log(`Chromium ${findChromium()}, 412 × 915 touch viewport, CPU slowed down ${rate}×, ${url}`);
     const { keySamples, equalSamples, editSamples, slowEvents, shown, profiled } = await measure(url);

@@ -2,52 +2,19 @@
 // Writes reports/lighthouse.html and .json and prints the four category scores. No network is
 // needed. LIGHTHOUSE_DIST (build folder, dist), LIGHTHOUSE_PORT (4390) and LIGHTHOUSE_REPORTS
 // (reports) let a run share the checkout with others.
-import { spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromiumFlags, findChromium } from './find_chromium.mjs';
+import { startPreview } from './preview_server.mjs';
 
 const port = Number(process.env.LIGHTHOUSE_PORT ?? 4390);
 const dist = process.env.LIGHTHOUSE_DIST ?? 'dist';
 const reports = process.env.LIGHTHOUSE_REPORTS ?? 'reports';
-const url = `http://127.0.0.1:${port}/`;
 
-async function waitFor(address, attempts = 100) {
-  for (let i = 0; i < attempts; i++) {
-    try {
-      const response = await fetch(address);
-      if (response.ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`${address} did not answer`);
-}
-
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--host',
-    '127.0.0.1',
-    '--port',
-    String(port),
-    '--strictPort',
-    '--bypass-lock',
-    '--outDir',
-    dist,
-  ],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
+const { server, url } = await startPreview(dist, port);
 let chrome;
 try {
-  await waitFor(url);
   const chromePath = process.env.CHROME_PATH ?? findChromium();
   const flags = ['--headless=new', ...chromiumFlags];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
@@ -68,5 +35,5 @@ try {
   console.log(`Report: ${reports}/lighthouse.html`);
 } finally {
   await chrome?.kill();
-  if (server.pid) process.kill(-server.pid);
+  server.kill();
 }
