@@ -1,5 +1,6 @@
 /// <reference types="vitest/config" />
 
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
 import { earlierVersionsWorker } from './scripts/earlier_versions_plugin.ts';
+import { firstScreen } from './scripts/first_screen_plugin.ts';
 import { languageTexts } from './scripts/language_texts_plugin.ts';
 import { thirdPartyLicenses } from './scripts/third_party_licenses_plugin.ts';
 import { adNetworkSources } from './src/platform/ad_network_sources.ts';
@@ -49,17 +51,18 @@ function allowed(first: readonly string[], more: readonly string[] | undefined):
 /**
  * What the built page may load: scripts, styles, images, the manifest and the service worker
  * only from its own origin (images also as data: addresses), no connection elsewhere, no plugins,
- * no forms. Style attributes that the app sets through the DOM's style objects are not inline
- * styles in this sense, so 'unsafe-inline' is not needed. The build with the web ad tag
+ * no forms. The page's own inline blocks (the first screen's start script and style blocks) are
+ * allowed by their hashes, never by 'unsafe-inline'. Style attributes that the app sets through the
+ * DOM's style objects are not inline styles in this sense. The build with the web ad tag
  * (VITE_AD_PROVIDER=gpt) also loads the tag and the consent platform: their origins, and nothing
  * else, join the policy, each for the kind of request it is listed for.
  */
-function contentSecurityPolicy(adProvider: string | undefined): string {
+function contentSecurityPolicy(adProvider: string | undefined, inline: InlineHashes): string {
   const adSources = adProvider === 'gpt' ? adNetworkSources() : null;
   return [
     "default-src 'self'",
-    `script-src ${allowed(["'self'"], adSources?.script)}`,
-    `style-src ${allowed(["'self'"], adSources?.style)}`,
+    `script-src ${allowed(["'self'", ...inline.scripts], adSources?.script)}`,
+    `style-src ${allowed(["'self'", ...inline.styles], adSources?.style)}`,
     `img-src ${allowed(["'self'", 'data:'], adSources?.img)}`,
     "font-src 'self'",
     `connect-src ${allowed(["'self'"], adSources?.connect)}`,
@@ -72,22 +75,44 @@ function contentSecurityPolicy(adProvider: string | undefined): string {
   ].join('; ');
 }
 
+interface InlineHashes {
+  readonly scripts: readonly string[];
+  readonly styles: readonly string[];
+}
+
+/** The hash sources of the page's inline scripts and style blocks, as the policy names them. */
+function inlineHashes(html: string): InlineHashes {
+  const hash = (text: string) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+  const inline = (pattern: RegExp) => [
+    ...new Set([...html.matchAll(pattern)].map((match) => hash(match[1] ?? ''))),
+  ];
+  return {
+    scripts: inline(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g),
+    styles: inline(/<style\b[^>]*>([\s\S]*?)<\/style>/g),
+  };
+}
+
 // Only in builds: the development server runs inline scripts of its own. The provider is read from
 // the environment that the app's code gets too (the build's variables and .env files), so that the
-// page and its policy always agree.
+// page and its policy always agree. It runs last, so that it sees every inline block of the page.
 function contentSecurityPolicyInHtml(): Plugin {
-  let policy = contentSecurityPolicy(undefined);
+  let adProvider: string | undefined;
   return {
     name: 'content-security-policy-in-html',
     apply: 'build',
     configResolved: (config) => {
-      policy = contentSecurityPolicy(config.env.VITE_AD_PROVIDER);
+      adProvider = config.env.VITE_AD_PROVIDER;
     },
-    transformIndexHtml: (html) =>
-      html.replace(
-        /<meta charset="UTF-8" \/>/,
-        (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-      ),
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) => {
+        const policy = contentSecurityPolicy(adProvider, inlineHashes(html));
+        return html.replace(
+          /<meta charset="UTF-8" \/>/,
+          (charset) => `${charset}\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
   };
 }
 
@@ -161,7 +186,8 @@ export default defineConfig({
     // Only the English texts in the first load; each other language's load when it is shown.
     languageTexts(fileURLToPath(new URL('.', import.meta.url))),
     htmlConstants,
-    contentSecurityPolicyInHtml(),
+    // The themes and, in builds, the first screen, drawn before the scripts arrive.
+    firstScreen(pkg.productName, themeStyleSheet(light, dark)),
     // Each build has one of the two.
     preloadStartupChunks(['/src/platform/ads_default.ts', '/src/platform/ads_gpt.ts']),
     // The licences of the bundled third-party packages become a file of the app (builds only).
@@ -169,6 +195,8 @@ export default defineConfig({
     serviceWorkerLicenses,
     // The worker's script that keeps the files of earlier versions for their open pages.
     earlierVersionsWorker(),
+    // Last of the page's steps: its policy allows the inline blocks that the steps above wrote.
+    contentSecurityPolicyInHtml(),
     VitePWA({
       // The app registers the worker itself (src/platform/service_worker.ts): no inline script.
       injectRegister: null,
@@ -217,9 +245,6 @@ export default defineConfig({
   define: {
     __APP_NAME__: JSON.stringify(pkg.productName),
     __APP_VERSION__: JSON.stringify(pkg.version),
-    // The themes' custom properties, written out here so that the page carries the style sheet
-    // rather than the code that makes it.
-    __THEME_STYLE_SHEET__: JSON.stringify(themeStyleSheet(light, dark)),
   },
   build: { modulePreload: { polyfill: false } },
   server: { host: '127.0.0.1' },

@@ -1,9 +1,10 @@
 // Start-up and the application root: the app's name from the platform, the advertising service and
-// the consent check set going, then the root with the units, the result model, the themes and the
+// the consent check set going, then the root with the units, the result model and the
 // languages around the main page.
 
 import { render } from 'preact';
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
+import { firstScreenTapsName, startingClass } from './first_screen_taps';
 import { chooseLanguage } from './i18n';
 import { loadLanguageTexts } from './language_loading';
 import { loadAdProvider } from './later_loaded';
@@ -48,7 +49,21 @@ export async function main(container: Element | null = document.getElementById('
       }),
     _logFormError,
   );
+  // A page built with its first screen has drawn it already, or draws it now: the real one replaces
+  // it once that frame is out, in one task, so that no frame shows a mix of the two.
+  const firstScreen = container.firstChild !== null;
+  let typed: _TypedOnFirstScreen | null = null;
+  if (firstScreen) {
+    await _firstScreenShown();
+    typed = _typedOnFirstScreen(container);
+    container.replaceChildren();
+  }
+  _transitionsAfterThisFrame();
   render(<QuorvexApp appName={info.appName} />, container);
+  if (typed !== null) {
+    _carryTyping(container, typed);
+    _replayFirstScreenTaps(container);
+  }
   // The first screen is drawn without the calculation; it follows now, long before a first "=",
   // and runs once while the page is idle, so that a first "=" finds its code compiled.
   import('./main_page/calculation_warm_up').then(
@@ -61,6 +76,73 @@ export async function main(container: Element | null = document.getElementById('
       ({ registerServiceWorker }) => registerServiceWorker(),
       () => {},
     );
+  }
+}
+
+/** Resolves once the browser has drawn a frame of the page, at once when it has or cannot draw. */
+function _firstScreenShown(): Promise<void> {
+  if (document.visibilityState === 'hidden') return Promise.resolve();
+  if (performance.getEntriesByType?.('paint').some((entry) => entry.name === 'first-contentful-paint')) {
+    return Promise.resolve();
+  }
+  // The frame's callbacks run before it is drawn; a task queued from them runs after.
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/** What was typed into the built first screen's fields (a hardware keyboard), by field. */
+type _TypedOnFirstScreen = ReadonlyMap<string, string>;
+
+const _fieldIds = ['field-1', 'field-2'] as const;
+
+function _typedOnFirstScreen(container: Element): _TypedOnFirstScreen {
+  const texts = new Map<string, string>();
+  for (const id of _fieldIds) {
+    const field = container.querySelector(`input[data-testid="${id}"]`);
+    if (field instanceof HTMLInputElement && field.value !== '') texts.set(id, field.value);
+  }
+  return texts;
+}
+
+/**
+ * Puts text typed on the built screen into the real fields at their carets, as typing would. The
+ * focus is the real screen's own (a kept session's field); a tap that moved it is replayed.
+ */
+function _carryTyping(container: Element, typed: _TypedOnFirstScreen): void {
+  for (const id of _fieldIds) {
+    const field = container.querySelector(`input[data-testid="${id}"]`);
+    if (!(field instanceof HTMLInputElement)) continue;
+    const text = typed.get(id);
+    if (text === undefined) continue;
+    field.setRangeText(
+      text,
+      field.selectionStart ?? field.value.length,
+      field.selectionEnd ?? field.value.length,
+      'end',
+    );
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+}
+
+// Until the start-up's first frame is out, nothing fades in: the first field's focus colour, for
+// one, does not fade in from the colour it had before the focus was given. The built page's start
+// script sets the class from its first frame on.
+function _transitionsAfterThisFrame(): void {
+  const root = document.documentElement.classList;
+  root.add(startingClass);
+  requestAnimationFrame(() => setTimeout(() => root.remove(startingClass), 0));
+}
+
+/**
+ * The controls tapped on the built first screen, before the start-up, in order (the page's start
+ * script keeps them): each one pressed again on the real screen, a field focused again.
+ */
+function _replayFirstScreenTaps(container: Element): void {
+  const taps: unknown = Reflect.get(globalThis, firstScreenTapsName);
+  if (!Array.isArray(taps)) return;
+  for (const id of taps.splice(0)) {
+    const control = container.querySelector(`[data-testid="${CSS.escape(String(id))}"]`);
+    if (control instanceof HTMLInputElement) control.focus({ preventScroll: true });
+    else if (control instanceof HTMLElement) control.click();
   }
 }
 
@@ -77,7 +159,6 @@ export function QuorvexApp({ appName }: QuorvexAppProps) {
   useLayoutEffect(() => {
     document.title = appName;
   }, [appName]);
-  _useStyleSheet(__THEME_STYLE_SHEET__);
   return (
     <ScreenUnitsRoot>
       <MainPageDataContext value={data}>
@@ -86,27 +167,5 @@ export function QuorvexApp({ appName }: QuorvexAppProps) {
         </TranslationRoot>
       </MainPageDataContext>
     </ScreenUnitsRoot>
-  );
-}
-
-// The themes' custom properties as a constructed style sheet of the document. An inline <style>
-// element would need 'unsafe-inline' in the content security policy. It is written while the root
-// renders, before any layout effect below it measures the page, so nothing is ever drawn or
-// measured without the theme (which would also start the colour transitions from nothing).
-function _useStyleSheet(css: string): void {
-  const [sheet] = useState(() => new CSSStyleSheet());
-  const written = useRef<string | null>(null);
-  if (written.current !== css) {
-    sheet.replaceSync(css);
-    written.current = css;
-  }
-  if (!document.adoptedStyleSheets.includes(sheet)) {
-    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
-  }
-  useEffect(
-    () => () => {
-      document.adoptedStyleSheets = document.adoptedStyleSheets.filter((other) => other !== sheet);
-    },
-    [sheet],
   );
 }

@@ -2,10 +2,10 @@
 // Recorded anew whenever that area changes size.
 
 /** The largest width, in logical pixels, that still counts as a phone. */
-const _largestPhoneWidth = 599;
+export const largestPhoneWidth = 599;
 
 /** Width over height of the column that a window wider than a phone held upright gets: 9 : 16. */
-const _phoneColumnAspectRatio = 9 / 16;
+export const phoneColumnAspectRatio = 9 / 16;
 
 /** The area of a window that the app fills, in logical pixels; `column` when it is not all of it. */
 export interface AppArea {
@@ -21,10 +21,10 @@ export interface AppArea {
  * over its full height, in whole pixels; it is never wider than the window.
  */
 export function appArea(windowWidth: number, windowHeight: number): AppArea {
-  if (windowWidth <= _largestPhoneWidth && windowWidth <= windowHeight) {
+  if (windowWidth <= largestPhoneWidth && windowWidth <= windowHeight) {
     return { width: windowWidth, height: windowHeight, column: false };
   }
-  const width = Math.min(windowWidth, Math.floor(windowHeight * _phoneColumnAspectRatio));
+  const width = Math.min(windowWidth, Math.floor(windowHeight * phoneColumnAspectRatio));
   return { width, height: windowHeight, column: width < windowWidth };
 }
 
@@ -53,6 +53,11 @@ export class ScreenUnits {
   /** v percent of the screen width. */
   w(v: number): number {
     return (v * this.width) / 100;
+  }
+
+  /** The larger of two lengths: a size that shrinks with the screen but never below `min`. */
+  atLeast(size: number, min: number): number {
+    return Math.max(size, min);
   }
 
   /** A text size of v sp: it grows with both sides of the screen, a little with the pixel density. */

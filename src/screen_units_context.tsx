@@ -16,7 +16,7 @@ function _measure(): _Measured {
   return { area, units: new ScreenUnits(area.height, area.width, window.devicePixelRatio || 1) };
 }
 
-const ScreenUnitsContext = createContext<ScreenUnits>(new ScreenUnits(0, 0, 1));
+export const ScreenUnitsContext = createContext<ScreenUnits>(new ScreenUnits(0, 0, 1));
 
 export function useScreenUnits(): ScreenUnits {
   return useContext(ScreenUnitsContext);

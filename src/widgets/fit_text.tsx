@@ -6,7 +6,7 @@
 
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
-import { px } from '../screen_units_context';
+import { px, useScreenUnits } from '../screen_units_context';
 
 export interface FontFit {
   readonly size: number;
@@ -116,7 +116,7 @@ export function FitText({
   headingLevel,
 }: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
-  const largest = Math.max(maxSize, minSize);
+  const largest = useScreenUnits().atLeast(maxSize, minSize);
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;

@@ -227,8 +227,11 @@ test('the content security policy: the default build as documented, the ad build
   page,
   baseURL,
 }) => {
+  // The hashes of the page's own inline blocks are checked in pwa.spec.ts; here they are left out.
   const policyOf = async () =>
-    (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
+    (
+      (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? ''
+    ).replace(/ 'sha256-[^']+'/g, '');
   await page.goto('/');
   expect(await policyOf()).toBe(
     "default-src 'self'; script-src 'self'; style-src 'self'; img-src 'self' data:; font-src 'self'; connect-src 'self'; manifest-src 'self'; worker-src 'self'; object-src 'none'; base-uri 'self'; form-action 'none'",

@@ -193,20 +193,36 @@ test.describe('content security policy', () => {
     ];
   }
 
-  test('the page allows no inline or remote script and no remote connection', async ({ page }) => {
+  test('the page allows no remote script or connection, and of inline code only its own blocks, by hash', async ({
+    page,
+  }) => {
     await page.goto('/');
     const policy =
       (await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')) ?? '';
     const directives = new Map(
       policy.split(';').map((part) => {
         const [name = '', ...values] = part.trim().split(/\s+/);
-        return [name, values.join(' ')] as const;
+        return [name, values] as const;
       }),
     );
-    expect(directives.get('script-src')).toBe("'self'");
-    expect(directives.get('style-src')).toBe("'self'");
-    expect(directives.get('connect-src')).toBe("'self'");
-    expect(directives.get('object-src')).toBe("'none'");
+    // The hashes of the page's inline scripts and style blocks, as the browser reads them.
+    const inline = await page.evaluate(async () => {
+      const hash = async (text: string) => {
+        const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+        return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
+      };
+      const blocks = (selector: string) =>
+        Promise.all(
+          [...document.querySelectorAll(selector)].map((element) => hash(element.textContent ?? '')),
+        );
+      return { scripts: await blocks('script:not([src])'), styles: await blocks('style') };
+    });
+    expect(inline.scripts.length).toBeGreaterThan(0);
+    expect(inline.styles.length).toBeGreaterThan(0);
+    expect(directives.get('script-src')).toEqual(["'self'", ...inline.scripts]);
+    expect(directives.get('style-src')).toEqual(["'self'", ...inline.styles]);
+    expect(directives.get('connect-src')).toEqual(["'self'"]);
+    expect(directives.get('object-src')).toEqual(["'none'"]);
     expect(policy).not.toContain('unsafe');
   });
 
@@ -214,7 +230,7 @@ test.describe('content security policy', () => {
     const violations = await recordViolations(page);
     await page.goto('/');
     await expect(page.getByTestId('field-1')).toBeFocused();
-    // The themes' colours are in place although no inline style element may apply them.
+    // The themes' colours are in place: their style block is allowed by its hash.
     const appBar = await page.getByTestId('app-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor);
     expect(appBar).toBe('rgb(76, 175, 80)');
     await calculateMinus7Mod3(page);
