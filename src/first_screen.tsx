@@ -16,8 +16,10 @@ import { MainPageData } from './main_page/data_main_page';
 import { MainPage } from './main_page/main_page';
 import { MainPageDataContext } from './main_page/main_page_data_context';
 import { largestPhoneWidth, phoneColumnAspectRatio, ScreenUnits } from './screen_units';
+import { mediumPulseMs } from './platform/haptics';
 import { ScreenUnitsContext } from './screen_units_context';
 import type { Brightness, Contrast } from './theme';
+import { insertingKeyTestIds } from './widgets/calculator_keyboard';
 
 /** The custom properties that the start script sets: the app's area and the density term of sp. */
 export const firstScreenProperties = {
@@ -252,34 +254,46 @@ function _withoutWord(html: string): string {
 }
 
 /**
- * The script that runs in the page's head before the body is drawn: the app's area and the density
- * term from the real window, as `appArea` and `ScreenUnits` compute them, and the column's width when
- * the window is wider than a phone held upright; no transitions until the start-up has drawn (the
- * first field's focus would fade in); the language and direction that the start-up will
- * choose, so that an Arabic first screen is drawn from right to left from the start; and a list of
- * the controls tapped before the start-up, which it replays in order (main.tsx), so that no tap of
- * someone quick is lost.
+ * The script that runs in the page's head before the body is drawn:
+ * - the app's area and the density term from the real window, as `appArea` and `ScreenUnits` compute
+ *   them, and the column's width when the window is wider than a phone held upright;
+ * - no transitions until the start-up has drawn (the first field's focus would fade in);
+ * - the language and direction that the start-up will choose, so that an Arabic first screen is
+ *   drawn from right to left from the start;
+ * - the keyboard, until the start-up takes over: a key that types its label types it into the field
+ *   last tapped (the first at the start), with the key's pulse, and presses keep that field's focus;
+ *   any other control tapped is kept in a list that the start-up replays in order (main.tsx), and
+ *   from then on every tap is, so that the order of all of them holds. The start-up carries the
+ *   fields' texts over first. No tap of someone quick is lost, and the first ones show at once.
  */
 export function firstScreenScript(): string {
   const { height, width, densityTerm } = firstScreenProperties;
-  const languages = JSON.stringify(supportedLanguages);
-  const rightToLeft = JSON.stringify(supportedLanguages.filter((tag) => textDirectionOf(tag) === 'rtl'));
+  const json = JSON.stringify;
+  const languages = json(supportedLanguages);
+  const rightToLeft = json(supportedLanguages.filter((tag) => textDirectionOf(tag) === 'rtl'));
   const controls = `.${firstScreenClass} button[data-testid],.${firstScreenClass} input[data-testid]`;
   return [
     '(function(){',
     'var d=document.documentElement,s=d.style,W=innerWidth,H=innerHeight,P=devicePixelRatio||1,w=W;',
-    `d.classList.add(${JSON.stringify(startingClass)});`,
+    `d.classList.add(${json(startingClass)});`,
     `if(!(W<=${largestPhoneWidth}&&W<=H)){w=Math.min(W,Math.floor(H*${phoneColumnAspectRatio}));`,
     "if(w<W)s.setProperty('--app-width',w+'px')}",
     `s.setProperty('${height}',H+'px');s.setProperty('${width}',w+'px');`,
-    `s.setProperty('${densityTerm}',(H>0?P*w/H:0)+'px');`,
+    `s.setProperty('${densityTerm}',(H>0?P*(w/H):0)+'px');`,
     'var n=navigator,l=n.languages&&n.languages.length?n.languages:[n.language||""];',
     'for(var i=0;i<l.length;i++){var c=(String(l[i]).split(/[-_]/)[0]||"").trim().toLowerCase();',
     `if(${languages}.indexOf(c)>=0){d.lang=c;if(${rightToLeft}.indexOf(c)>=0)d.dir="rtl";break}}`,
-    `var t=window.${firstScreenTapsName}=[];`,
-    'document.addEventListener("click",function(e){',
-    `var c=e.target instanceof Element&&e.target.closest(${JSON.stringify(controls)});`,
-    'if(c)t.push(c.getAttribute("data-testid"))},true)',
+    `var t=window.${firstScreenTapsName}=[],own=true,f="field-1",k=${json(insertingKeyTestIds)};`,
+    `function at(e){return e.target instanceof Element&&e.target.closest(${json(controls)})}`,
+    'function hold(e){var c=at(e);if(c&&c.localName==="button")e.preventDefault()}',
+    'document.addEventListener("pointerdown",hold,true);document.addEventListener("mousedown",hold,true);',
+    'document.addEventListener("click",function(e){var c=at(e);if(!c)return;var id=c.getAttribute("data-testid");',
+    'if(c.localName==="input")f=id;',
+    'else if(own&&k.indexOf(id)>=0){',
+    `var x=document.querySelector(".${firstScreenClass} input[data-testid="+f+"]");`,
+    'if(x){x.setRangeText(c.textContent||"",x.selectionStart||0,x.selectionEnd||0,"end");',
+    `try{n.vibrate&&n.vibrate(${mediumPulseMs})}catch(_){}return}}`,
+    'else own=false;t.push(id)},true)',
     '})()',
   ].join('');
 }

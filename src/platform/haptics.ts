@@ -6,12 +6,12 @@ export interface Haptics {
 }
 
 // Long enough to be felt as a firm tap, short enough not to read as a buzz.
-const _mediumPulseMs = 20;
+export const mediumPulseMs = 20;
 
 const _vibrator: Haptics = {
   mediumImpact() {
     try {
-      globalThis.navigator?.vibrate?.(_mediumPulseMs);
+      globalThis.navigator?.vibrate?.(mediumPulseMs);
     } catch {
       // Some browsers throw while the page has had no user gesture; the pulse is optional.
     }

@@ -156,6 +156,12 @@ const _rows: readonly (readonly _KeySpec[])[] = [
   ],
 ];
 
+/** The test ids of the keys that type their label into the selected field. */
+export const insertingKeyTestIds: readonly string[] = _rows
+  .flat()
+  .filter((key) => key.action === 'insert')
+  .map((key) => `key-${key.id}`);
+
 function _color(role: _Role, brightness: Brightness, contrast: Contrast): number | null {
   if (role === 'operator') return operatorColor(brightness, contrast);
   if (role === 'command') return commandColor(brightness, contrast);

@@ -84,22 +84,27 @@ for (const { name, options } of settings) {
   });
 }
 
-test('taps on the built first screen before the start-up are kept and replayed in order', async ({
+test('keys tapped before the start-up type at once; other controls wait, and then every tap after them', async ({
   page,
 }) => {
   const release = await holdEntryScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   for (const key of ['key-7', 'key-plus', 'key-2']) await page.getByTestId(key).tap();
+  await expect(page.getByTestId('field-1')).toHaveValue('7+2');
   await page.getByTestId('field-2').tap();
-  await page.getByTestId('key-4').tap();
-  await page.getByTestId('equal-button').tap();
+  for (const key of ['key-4', 'key-1']) await page.getByTestId(key).tap();
+  await expect(page.getByTestId('field-2')).toHaveValue('41');
+  // The backspace is the start-up's to do; the key after it waits for it, so the order holds.
+  for (const key of ['key-backspace', 'key-3', 'equal-button']) await page.getByTestId(key).tap();
+  await expect(page.getByTestId('field-2')).toHaveValue('41');
+  await expect(page.getByTestId('field-2')).toBeFocused();
   release();
   await expect(page.getByTestId('field-1')).toHaveValue('7+2');
-  await expect(page.getByTestId('field-2')).toHaveValue('4');
-  await expect(page.getByTestId('main-result')).toHaveText('1');
+  await expect(page.getByTestId('field-2')).toHaveValue('43');
+  await expect(page.getByTestId('main-result')).toHaveText('9');
   // A tap after the start-up goes to the real screen once, as any other.
   await page.getByTestId('key-1').tap();
-  await expect(page.getByTestId('field-2')).toHaveValue('41');
+  await expect(page.getByTestId('field-2')).toHaveValue('431');
 });
 
 test('text typed on a hardware keyboard before the start-up is kept, at the caret of a kept session', async ({

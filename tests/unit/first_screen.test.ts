@@ -1,0 +1,97 @@
+import { describe, expect, it } from 'vitest';
+import { firstScreenProperties, firstScreenScript, renderFirstScreen } from '../../src/first_screen';
+import { chooseLanguage, textDirectionOf } from '../../src/i18n';
+import { appArea, ScreenUnits } from '../../src/screen_units';
+import { type Brightness, type Contrast, cssColor, operatorColor } from '../../src/theme';
+
+interface Started {
+  readonly properties: Map<string, string>;
+  readonly lang: string | null;
+  readonly dir: string | null;
+  readonly classes: string[];
+}
+
+/** Runs the page's start script against a window of this size and these languages. */
+function start(width: number, height: number, pixelRatio: number, languages: readonly string[]): Started {
+  const properties = new Map<string, string>();
+  const classes: string[] = [];
+  const root = {
+    style: { setProperty: (name: string, value: string) => properties.set(name, value) },
+    classList: { add: (name: string) => classes.push(name) },
+    lang: null as string | null,
+    dir: null as string | null,
+  };
+  const document = { documentElement: root, addEventListener: () => {} };
+  const navigator = { languages, language: languages[0] ?? '' };
+  const run = new Function(
+    'window',
+    'document',
+    'navigator',
+    'innerWidth',
+    'innerHeight',
+    'devicePixelRatio',
+    'Element',
+    firstScreenScript(),
+  );
+  run({}, document, navigator, width, height, pixelRatio, class {});
+  return { properties, lang: root.lang, dir: root.dir, classes };
+}
+
+describe("the page's start script", () => {
+  it.each([
+    [412, 915, 2.625],
+    [360, 640, 3],
+    [599, 599, 1],
+    [915, 412, 2.625],
+    [1280, 800, 1],
+    [650, 1400, 2],
+  ])('sizes the first screen as the screen units of a %i x %i window do', (width, height, ratio) => {
+    const { properties } = start(width, height, ratio, ['en']);
+    const area = appArea(width, height);
+    const units = new ScreenUnits(area.height, area.width, ratio);
+    expect(properties.get(firstScreenProperties.height)).toBe(`${area.height}px`);
+    expect(properties.get(firstScreenProperties.width)).toBe(`${area.width}px`);
+    // sp(v) = v · (h(v) + w(v) + P · A) / 208: the third property is P · A.
+    expect(properties.get(firstScreenProperties.densityTerm)).toBe(`${ratio * units.aspectRatio}px`);
+    expect(properties.get('--app-width')).toBe(area.column ? `${area.width}px` : undefined);
+  });
+
+  it.each([[['ar-EG', 'en']], [['de-AT']], [['xx', 'pt_BR']], [['he', 'fa']], [[]]])(
+    'chooses the language and direction that the start-up chooses: %j',
+    (languages) => {
+      const started = start(412, 915, 1, languages);
+      const chosen = chooseLanguage(languages);
+      // Where no language is supported the page keeps its own (English, left to right).
+      expect(started.lang ?? 'en').toBe(chosen);
+      expect(started.dir ?? 'ltr').toBe(textDirectionOf(chosen));
+    },
+  );
+});
+
+describe('the first screen built into the page', () => {
+  const screen = renderFirstScreen('Modulo Calculator');
+
+  it('carries no style attribute and no stand-in number: every size is a class of its style block', () => {
+    expect(screen.html).not.toMatch(/\sstyle=/);
+    expect(`${screen.html}${screen.css}`).not.toMatch(/7\d{6}px/);
+    for (const property of Object.values(firstScreenProperties))
+      expect(screen.css).toContain(`var(${property})`);
+  });
+
+  it("has each setting's colours of the operator keys under its query", () => {
+    const block = (media: string) => screen.css.split(`@media ${media}{`)[1]?.split('}}')[0] ?? '';
+    const operator = (brightness: Brightness, contrast: Contrast) =>
+      `color:${cssColor(operatorColor(brightness, contrast))}`;
+    expect(screen.css.split('@media')[0]).toContain(operator('light', 'standard'));
+    expect(block('(prefers-color-scheme: dark)')).toContain(operator('dark', 'standard'));
+    expect(block('(prefers-contrast: more) and (prefers-color-scheme: light)')).toContain(
+      operator('light', 'more'),
+    );
+  });
+
+  it('leaves the word between the fields out and gives the first field the focus', () => {
+    expect(screen.html).toMatch(/data-testid="modulo-word"[^>]*><\/div>/);
+    expect(screen.html).toMatch(/<input autofocus [^>]*data-testid="field-1"/);
+    expect(screen.html).not.toMatch(/autofocus[^>]*data-testid="field-2"/);
+  });
+});
