@@ -145,6 +145,22 @@ function preloadStartupChunks(modules: readonly string[]): Plugin {
   };
 }
 
+// The entry chunk runs at once on every start: its functions are compiled while it streams in, off
+// the page's thread, instead of one by one when first called during the first render.
+const compileHintOnEntry: Plugin = {
+  name: 'compile-hint-on-entry',
+  apply: 'build',
+  generateBundle: {
+    order: 'post',
+    handler(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === 'chunk' && chunk.isEntry)
+          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+      }
+    },
+  },
+};
+
 // The service worker carries parts of Workbox, which the bundle's licence scan does not see: their
 // licences join the list that the about dialog shows.
 const serviceWorkerPackages = ['workbox-core', 'workbox-precaching', 'workbox-routing', 'workbox-strategies'];
@@ -193,6 +209,7 @@ export default defineConfig({
     // The licences of the bundled third-party packages become a file of the app (builds only).
     ...thirdPartyLicenses(),
     serviceWorkerLicenses,
+    compileHintOnEntry,
     // The worker's script that keeps the files of earlier versions for their open pages.
     earlierVersionsWorker(),
     // Last of the page's steps: its policy allows the inline blocks that the steps above wrote.

@@ -11,6 +11,7 @@ import { loadAdProvider } from './later_loaded';
 import { MainPageData } from './main_page/data_main_page';
 import { MainPage } from './main_page/main_page';
 import { MainPageDataContext } from './main_page/main_page_data_context';
+import { openSessionStore } from './main_page/session_restore';
 import { getAdProvider, setAdProvider } from './platform/ad_provider';
 import { adProviderSetting } from './platform/ad_provider_choice';
 import { type FormError, formErrorLine } from './platform/ads';
@@ -55,6 +56,10 @@ export async function main(container: Element | null = document.getElementById('
   let typed: _TypedOnFirstScreen | null = null;
   if (firstScreen) {
     await _firstScreenShown();
+    // The first reading of the device's storage is slow: done in a task of its own, so that a tap
+    // may come between it and the first render, which reads the session quickly then.
+    openSessionStore();
+    await new Promise((resolve) => setTimeout(resolve, 0));
     typed = _typedOnFirstScreen(container);
     container.replaceChildren();
   }

@@ -29,6 +29,19 @@ function _describe(error: unknown): string {
 }
 
 /**
+ * Reads the kept record once and forgets it: the browser opens the device's storage on the first
+ * reading, which is slow, so the start-up does it ahead of the first render. Refused storage is
+ * left to the restore to report.
+ */
+export function openSessionStore(store: TextStore = textStore()): void {
+  try {
+    store.read(sessionKey);
+  } catch {
+    // Reported by restoreSession, which reads again.
+  }
+}
+
+/**
  * Puts the kept record into the fields and its outcome into the model; call it before the page is
  * first shown. A missing, refused or unreadable record leaves the page as it is (with a debug-log
  * line for the last two) and gives null.
