@@ -98,8 +98,10 @@ test.describe('in Arabic', () => {
     page,
   }, testInfo) => {
     await page.goto('/');
+    // The page built into index.html is right to left from its first frame; the started one follows.
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    await expect(page.getByTestId('modulo-word')).not.toBeEmpty();
     for (const testId of ['field-1', 'field-2', 'keyboard']) {
       expect(await style(page, testId, 'direction'), testId).toBe('ltr');
     }
