@@ -23,9 +23,9 @@ import { insertingKeyTestIds } from './widgets/calculator_keyboard';
 
 /** The custom properties that the start script sets: the app's area and the density term of sp. */
 export const firstScreenProperties = {
-  height: '--first-screen-h',
-  width: '--first-screen-w',
-  densityTerm: '--first-screen-pa',
+  height: '--fs-h',
+  width: '--fs-w',
+  densityTerm: '--fs-pa',
 } as const;
 
 /** The class of the first screen's outermost element; it also takes the column's width. */
@@ -269,8 +269,8 @@ function _withoutWord(html: string): string {
 export function firstScreenScript(): string {
   const { height, width, densityTerm } = firstScreenProperties;
   const json = JSON.stringify;
-  const languages = json(supportedLanguages);
-  const rightToLeft = json(supportedLanguages.filter((tag) => textDirectionOf(tag) === 'rtl'));
+  const languages = `/^(?:${supportedLanguages.join('|')})$/`;
+  const rightToLeft = `/^(?:${supportedLanguages.filter((tag) => textDirectionOf(tag) === 'rtl').join('|')})$/`;
   const controls = `.${firstScreenClass} button[data-testid],.${firstScreenClass} input[data-testid]`;
   return [
     '(function(){',
@@ -282,7 +282,7 @@ export function firstScreenScript(): string {
     `s.setProperty('${densityTerm}',(H>0?P*(w/H):0)+'px');`,
     'var n=navigator,l=n.languages&&n.languages.length?n.languages:[n.language||""];',
     'for(var i=0;i<l.length;i++){var c=(String(l[i]).split(/[-_]/)[0]||"").trim().toLowerCase();',
-    `if(${languages}.indexOf(c)>=0){d.lang=c;if(${rightToLeft}.indexOf(c)>=0)d.dir="rtl";break}}`,
+    `if(${languages}.test(c)){d.lang=c;if(${rightToLeft}.test(c))d.dir="rtl";break}}`,
     `var t=window.${firstScreenTapsName}=[],own=true,f="field-1",k=${json(insertingKeyTestIds)};`,
     `function at(e){return e.target instanceof Element&&e.target.closest(${json(controls)})}`,
     'function hold(e){var c=at(e);if(c&&c.localName==="button")e.preventDefault()}',
