@@ -6,21 +6,21 @@
 
 import type { HistoryHost } from './dialogs/history_dialog';
 import type { ShownResults } from './dialogs/language_conventions';
-import type { Calculator } from './main_page/main_page_state';
+import type { LoadedCalculation } from './main_page/main_page_state';
 import type { AdProviderSetting } from './platform/ad_provider_choice';
 import type { AdProvider } from './platform/ads';
 import type { FullResult } from './widgets/buttons';
 
 // The calculation: loaded once, after the first render, and shared by every page.
-let _calculationLoading: Promise<Calculator> | null = null;
-let _calculationLoaded: Calculator | null = null;
+let _calculationLoading: Promise<LoadedCalculation> | null = null;
+let _calculationLoaded: LoadedCalculation | null = null;
 
 /** Starts loading the calculation, or returns the load under way; a failed load is tried again. */
-export function loadCalculation(): Promise<Calculator> {
-  _calculationLoading ??= import('./main_page/calculation').then(
-    ({ calculate }) => {
-      _calculationLoaded = calculate;
-      return calculate;
+export function loadCalculation(): Promise<LoadedCalculation> {
+  _calculationLoading ??= import('./main_page/loaded_calculation').then(
+    (loaded) => {
+      _calculationLoaded = loaded;
+      return loaded;
     },
     (error: unknown) => {
       _calculationLoading = null;
@@ -31,7 +31,7 @@ export function loadCalculation(): Promise<Calculator> {
 }
 
 /** The calculation once it has loaded, so that "=" then runs it at once; null before. */
-export function loadedCalculation(): Calculator | null {
+export function loadedCalculation(): LoadedCalculation | null {
   return _calculationLoaded;
 }
 
