@@ -12,11 +12,11 @@ const _requested = new Map<string, Promise<void> | undefined>();
 function _request(href: string): Promise<void> | undefined {
   if (_requested.has(href)) return _requested.get(href);
   const styleSheet = href.endsWith('.css');
-  const present = [...document.getElementsByTagName('link')].some(
-    (link) => link.getAttribute('href') === href && (!styleSheet || link.rel === 'stylesheet'),
-  );
+  // The page's own links count too (a nested chunk's files may include the first load's). The
+  // addresses are the build's file names, which need no escaping.
+  const present = document.querySelector(`link[href="${href}"]${styleSheet ? '[rel=stylesheet]' : ''}`);
   let loaded: Promise<void> | undefined;
-  if (!present) {
+  if (present === null) {
     const link = document.createElement('link');
     link.rel = styleSheet ? 'stylesheet' : 'modulepreload';
     link.crossOrigin = '';

@@ -5,6 +5,7 @@
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { currentTextDirection, i18n } from '../i18n';
+import { loadOnce } from '../load_once';
 import type { MainPageData } from '../main_page/data_main_page';
 import { useMainPageData } from '../main_page/main_page_data_context';
 import { debugLog } from '../platform/debug_log';
@@ -233,27 +234,8 @@ export function CopyButton() {
 
 type _MenuPopupModule = typeof import('./menu_popup');
 
-let _menuPopup: _MenuPopupModule | null = null;
-let _menuPopupLoading: Promise<_MenuPopupModule> | null = null;
-
 // The open menu's code and style, loaded once; a failed load is tried again at the next tap.
-function _loadMenuPopup(): Promise<_MenuPopupModule> {
-  _menuPopupLoading ??= import('./menu_popup').then(
-    (module) => {
-      _menuPopup = module;
-      return module;
-    },
-    (error: unknown) => {
-      _menuPopupLoading = null;
-      throw error;
-    },
-  );
-  return _menuPopupLoading;
-}
-
-function _menuNotLoaded(error: unknown): void {
-  debugLog(`menu not loaded: ${String(error)}`);
-}
+const _menuPopup = loadOnce(() => import('./menu_popup'));
 
 export type MenuButtonProps = MenuActions;
 
@@ -266,17 +248,18 @@ export function MenuButton(actions: MenuButtonProps) {
   const units = useScreenUnits();
   const buttonRef = useRef<HTMLButtonElement>(null);
   const [placement, setPlacement] = useState<MenuPlacement | null>(null);
-  const [popup, setPopup] = useState<_MenuPopupModule | null>(_menuPopup);
+  const [popup, setPopup] = useState<_MenuPopupModule | null>(_menuPopup.loaded);
+  // A load that fails here is tried again, and logged, at the tap.
   useEffect(() => {
-    _loadMenuPopup().then(setPopup, _menuNotLoaded);
+    _menuPopup.load().then(setPopup, () => {});
   }, []);
   const open = (byKeyboard: boolean) => {
     const button = buttonRef.current;
     if (button === null) return;
     if (popup === null) {
-      _loadMenuPopup().then(setPopup, (error: unknown) => {
+      _menuPopup.load().then(setPopup, (error: unknown) => {
         setPlacement(null);
-        _menuNotLoaded(error);
+        debugLog(`menu not loaded: ${String(error)}`);
       });
     }
     const rect = button.getBoundingClientRect();

@@ -5,6 +5,7 @@
 
 import { useEffect, useRef } from 'preact/hooks';
 import { i18n } from '../i18n';
+import { loadOnce } from '../load_once';
 import { writeClipboardText } from '../platform/clipboard';
 import { debugLog } from '../platform/debug_log';
 import { px, useScreenUnits } from '../screen_units_context';
@@ -14,25 +15,17 @@ import { toolkitLabel } from './toolkit_labels';
 
 type _SnackBar = typeof import('./snack_bar');
 
-let _snackBarLoading: Promise<_SnackBar> | null = null;
+// Loaded once, putting its live region in place.
+const _snackBar = loadOnce(() =>
+  import('./snack_bar').then((snackBar) => {
+    snackBar.prepareSnackBar();
+    return snackBar;
+  }),
+);
 
-// Loads the message once, putting its live region in place; a failed load is tried again.
-function _loadSnackBar(): Promise<_SnackBar> {
-  _snackBarLoading ??= import('./snack_bar').then(
-    (snackBar) => {
-      snackBar.prepareSnackBar();
-      return snackBar;
-    },
-    (error: unknown) => {
-      _snackBarLoading = null;
-      throw error;
-    },
-  );
-  return _snackBarLoading;
-}
-
+// A load that fails here is tried again, and logged, at the tap.
 function _prepareSnackBar(): void {
-  _loadSnackBar().catch((error: unknown) => debugLog(`message not loaded: ${String(error)}`));
+  _snackBar.load().catch(() => {});
 }
 
 /** The confirmation for the copy control marked `number` ("1", "2" or ""). */
@@ -63,7 +56,7 @@ export function CopyButtonWithNumber({ text, number }: CopyButtonWithNumberProps
     }
     let snackBar: _SnackBar;
     try {
-      snackBar = await _loadSnackBar();
+      snackBar = await _snackBar.load();
     } catch (error) {
       debugLog(`message not loaded: ${String(error)}`);
       return;
