@@ -7,10 +7,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// 24 KB holds today's first screen (23.7 KB: with the session put back before the first frame, the
-// language loaders and the later-loaded module). The goal is 22 KB; docs/performance.md says what is
-// left to reach it.
-const budgetBytes = 24 * 1024;
+// 22 KB, the goal: today's first screen takes 22.0 KB (with the session put back before the first
+// frame and the language loaders). The parts that a first screen does not draw load right after it:
+// the calculation with the outcome memo and the caret's long-text measure, the open menu and the copy
+// message; and the app's own preload helper stands in for the bundler's. docs/performance.md has the
+// figures.
+const budgetBytes = 22 * 1024;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
@@ -60,7 +62,7 @@ function allChunks(folder) {
 }
 
 const first = firstLoadFiles();
-let total = gzipped(inlineCss);
+let total = inlineCss === '' ? 0 : gzipped(inlineCss);
 console.log('First load:');
 for (const file of first) {
   const size = gzipped(readFileSync(join(dist, file)));

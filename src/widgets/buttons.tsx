@@ -15,7 +15,7 @@ import { fitTextInBox, shrinkToWidth } from './fit_text';
 import { useFrameRedraw } from './frame_redraw';
 import { InfoOutlineIcon, MoreVertIcon } from './icons';
 import { keepFieldFocus } from './keep_focus';
-import type { MenuActions, MenuPlacement } from './menu_popup';
+import type { MenuActions, MenuOpening } from './menu_popup';
 import { spokenName } from './spoken_names';
 import { toolkitLabel } from './toolkit_labels';
 import './buttons.css';
@@ -247,34 +247,24 @@ export type MenuButtonProps = MenuActions;
 export function MenuButton(actions: MenuButtonProps) {
   const units = useScreenUnits();
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const [placement, setPlacement] = useState<MenuPlacement | null>(null);
+  const [opening, setOpening] = useState<MenuOpening | null>(null);
   const [popup, setPopup] = useState<_MenuPopupModule | null>(_menuPopup.loaded);
   // A load that fails here is tried again, and logged, at the tap.
   useEffect(() => {
     _menuPopup.load().then(setPopup, () => {});
   }, []);
   const open = (byKeyboard: boolean) => {
-    const button = buttonRef.current;
-    if (button === null) return;
     if (popup === null) {
       _menuPopup.load().then(setPopup, (error: unknown) => {
-        setPlacement(null);
+        setOpening(null);
         debugLog(`menu not loaded: ${String(error)}`);
       });
     }
-    const rect = button.getBoundingClientRect();
-    const rtl = getComputedStyle(button).direction === 'rtl';
-    setPlacement({
-      top: rect.top + 4,
-      side: rtl ? rect.left : document.documentElement.clientWidth - rect.right,
-      rtl,
-      focusBefore: document.activeElement,
-      byKeyboard,
-    });
+    setOpening({ focusBefore: document.activeElement, byKeyboard });
   };
   const close = () => {
-    const focusBefore = placement?.focusBefore;
-    setPlacement(null);
+    const focusBefore = opening?.focusBefore;
+    setOpening(null);
     const target =
       focusBefore instanceof HTMLElement && focusBefore !== document.body ? focusBefore : buttonRef.current;
     target?.focus({ preventScroll: true });
@@ -290,15 +280,15 @@ export function MenuButton(actions: MenuButtonProps) {
         aria-label={label}
         title={label}
         aria-haspopup="menu"
-        aria-expanded={placement !== null}
+        aria-expanded={opening !== null}
         // A click that a key made counts no presses.
         onClick={(event) => open(event.detail === 0)}
         {...keepFieldFocus}
       >
         <MoreVertIcon size={px(units.h(3))} />
       </button>
-      {placement !== null && popup !== null && (
-        <popup.MenuPopup placement={placement} actions={actions} anchor={buttonRef} onClose={close} />
+      {opening !== null && popup !== null && (
+        <popup.MenuPopup opening={opening} actions={actions} anchor={buttonRef} onClose={close} />
       )}
     </>
   );

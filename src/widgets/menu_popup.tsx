@@ -2,7 +2,7 @@
 // screen, as soon as the menu button is shown (widgets/buttons.tsx), with its style.
 
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { px } from '../screen_units_context';
 import { keepFieldFocus } from './keep_focus';
 import { menuLabel } from './menu_labels';
@@ -16,15 +16,24 @@ export interface MenuActions {
   readonly onHistory?: (anchor: Element) => void;
 }
 
-/** Where the open menu stands, and what it goes back to. */
-export interface MenuPlacement {
-  readonly top: number;
-  readonly side: number;
-  readonly rtl: boolean;
+/** How the menu was opened. */
+export interface MenuOpening {
   /** Where the focus was before the menu opened; it goes back there when the menu closes. */
   readonly focusBefore: Element | null;
   /** Opened from a key rather than by a tap or a click: only then is the entry's focus ring drawn. */
   readonly byKeyboard: boolean;
+}
+
+// Below the top of the menu button, at its outer side (the right in a left-to-right page).
+function _placement(anchor: HTMLElement | null): { top: number; side: number; rtl: boolean } {
+  if (anchor === null) return { top: 0, side: 0, rtl: false };
+  const rect = anchor.getBoundingClientRect();
+  const rtl = getComputedStyle(anchor).direction === 'rtl';
+  return {
+    top: rect.top + 4,
+    side: rtl ? rect.left : document.documentElement.clientWidth - rect.right,
+    rtl,
+  };
 }
 
 /** The entries of the overflow menu, by name. */
@@ -43,7 +52,7 @@ function _menuPressed(name: string, anchor: Element | null, actions: MenuActions
 }
 
 export interface MenuPopupProps {
-  readonly placement: MenuPlacement;
+  readonly opening: MenuOpening;
   readonly actions: MenuActions;
   /** The menu button it was opened from. */
   readonly anchor: RefObject<HTMLButtonElement | null>;
@@ -51,7 +60,9 @@ export interface MenuPopupProps {
   readonly onClose: () => void;
 }
 
-export function MenuPopup({ placement, actions, anchor, onClose }: MenuPopupProps) {
+export function MenuPopup({ opening, actions, anchor, onClose }: MenuPopupProps) {
+  // Where the button is when the menu opens.
+  const [placement] = useState(() => _placement(anchor.current));
   const menuRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
@@ -61,7 +72,7 @@ export function MenuPopup({ placement, actions, anchor, onClose }: MenuPopupProp
     // Focused from a field, the browser would draw the ring whatever opened the menu.
     menuRef.current
       ?.querySelector<HTMLElement>('[role="menuitem"]')
-      ?.focus({ preventScroll: true, focusVisible: placement.byKeyboard });
+      ?.focus({ preventScroll: true, focusVisible: opening.byKeyboard });
     const onKeyDown = (event: KeyboardEvent): void => {
       if (event.key === 'Escape' || event.key === 'Tab') {
         event.preventDefault();
@@ -71,7 +82,7 @@ export function MenuPopup({ placement, actions, anchor, onClose }: MenuPopupProp
     };
     document.addEventListener('keydown', onKeyDown, true);
     return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [placement]);
+  }, [opening]);
   return (
     <div class="menu-layer">
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the menu closes it; keys close it with Escape or Tab. */}
