@@ -254,13 +254,24 @@ export function MenuButton(actions: MenuButtonProps) {
     _menuPopup.load().then(setPopup, () => {});
   }, []);
   const open = (byKeyboard: boolean) => {
+    const button = buttonRef.current;
+    if (button === null) return;
     if (popup === null) {
       _menuPopup.load().then(setPopup, (error: unknown) => {
         setOpening(null);
         debugLog(`menu not loaded: ${String(error)}`);
       });
     }
-    setOpening({ focusBefore: document.activeElement, byKeyboard });
+    // Read at the tap, while nothing on the page has changed yet.
+    const rect = button.getBoundingClientRect();
+    const rtl = getComputedStyle(button).direction === 'rtl';
+    setOpening({
+      top: rect.top + 4,
+      side: rtl ? rect.left : document.documentElement.clientWidth - rect.right,
+      rtl,
+      focusBefore: document.activeElement,
+      byKeyboard,
+    });
   };
   const close = () => {
     const focusBefore = opening?.focusBefore;

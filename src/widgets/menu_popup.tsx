@@ -2,7 +2,7 @@
 // screen, as soon as the menu button is shown (widgets/buttons.tsx), with its style.
 
 import type { RefObject } from 'preact';
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { px } from '../screen_units_context';
 import { keepFieldFocus } from './keep_focus';
 import { menuLabel } from './menu_labels';
@@ -16,24 +16,15 @@ export interface MenuActions {
   readonly onHistory?: (anchor: Element) => void;
 }
 
-/** How the menu was opened. */
+/** How the menu was opened, and where it stands: below the top of the menu button, at its outer side. */
 export interface MenuOpening {
+  readonly top: number;
+  readonly side: number;
+  readonly rtl: boolean;
   /** Where the focus was before the menu opened; it goes back there when the menu closes. */
   readonly focusBefore: Element | null;
   /** Opened from a key rather than by a tap or a click: only then is the entry's focus ring drawn. */
   readonly byKeyboard: boolean;
-}
-
-// Below the top of the menu button, at its outer side (the right in a left-to-right page).
-function _placement(anchor: HTMLElement | null): { top: number; side: number; rtl: boolean } {
-  if (anchor === null) return { top: 0, side: 0, rtl: false };
-  const rect = anchor.getBoundingClientRect();
-  const rtl = getComputedStyle(anchor).direction === 'rtl';
-  return {
-    top: rect.top + 4,
-    side: rtl ? rect.left : document.documentElement.clientWidth - rect.right,
-    rtl,
-  };
 }
 
 /** The entries of the overflow menu, by name. */
@@ -61,8 +52,6 @@ export interface MenuPopupProps {
 }
 
 export function MenuPopup({ opening, actions, anchor, onClose }: MenuPopupProps) {
-  // Where the button is when the menu opens.
-  const [placement] = useState(() => _placement(anchor.current));
   const menuRef = useRef<HTMLDivElement>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
@@ -92,9 +81,9 @@ export function MenuPopup({ opening, actions, anchor, onClose }: MenuPopupProps)
         class="popup-menu"
         role="menu"
         style={
-          placement.rtl
-            ? { top: px(placement.top), left: px(placement.side) }
-            : { top: px(placement.top), right: px(placement.side) }
+          opening.rtl
+            ? { top: px(opening.top), left: px(opening.side) }
+            : { top: px(opening.top), right: px(opening.side) }
         }
       >
         {_menuEntries.map((name) => {
