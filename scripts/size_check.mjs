@@ -7,11 +7,11 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// 22 KB, the goal: today's first screen takes 22.0 KB (with the session put back before the first
-// frame and the language loaders). The parts that a first screen does not draw load right after it:
-// the calculation with the outcome memo and the caret's long-text measure, the open menu and the copy
-// message; and the app's own preload helper stands in for the bundler's. docs/performance.md has the
-// figures.
+// 22 KB, the goal. Today's first screen takes 22.0 KB (22,494 bytes, with the session put back
+// before the first frame and the language loaders). What the first screen does not draw loads right
+// after it: the calculation with the outcome memo and the caret's long-text measure, the open menu and
+// the copy message; and the app's own preload helper stands in for the bundler's.
+// docs/performance.md has the figures.
 const budgetBytes = 22 * 1024;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
