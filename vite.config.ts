@@ -8,6 +8,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import pkg from './package.json' with { type: 'json' };
+import { chunkPreload } from './scripts/chunk_preload_plugin.ts';
 import { earlierVersionsWorker } from './scripts/earlier_versions_plugin.ts';
 import { firstScreen } from './scripts/first_screen_plugin.ts';
 import { languageTexts } from './scripts/language_texts_plugin.ts';
@@ -201,6 +202,8 @@ export default defineConfig({
     preact(),
     // Only the English texts in the first load; each other language's load when it is shown.
     languageTexts(fileURLToPath(new URL('.', import.meta.url))),
+    // The helper before each later-loaded chunk: the app's own, smaller than the bundler's.
+    chunkPreload(),
     htmlConstants,
     // The themes and, in builds, the first screen, drawn before the scripts arrive.
     firstScreen(pkg.productName, themeStyleSheet(light, dark)),

@@ -8,9 +8,6 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// 24 KB holds today's first screen (23.7 KB: with the session put back before the first frame, the
-// language loaders and the later-loaded module). The goal is 22 KB; docs/performance.md says what is
-// left to reach it.
 const budgetBytes = 26 * 1024;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
@@ -64,7 +61,7 @@ function allChunks(folder) {
 }
 
 const first = firstLoadFiles();
-let total = gzipped(inlineCss) + gzipped(inlineJs);
+let total = (inlineCss === '' ? 0 : gzipped(inlineCss)) + (inlineJs === '' ? 0 : gzipped(inlineJs));
 console.log('First load:');
 for (const file of first) {
   const size = gzipped(readFileSync(join(dist, file)));

@@ -6,33 +6,23 @@
 
 import type { HistoryHost } from './dialogs/history_dialog';
 import type { ShownResults } from './dialogs/language_conventions';
-import type { Calculator } from './main_page/main_page_state';
+import { loadOnce } from './load_once';
+import type { LoadedCalculation } from './main_page/main_page_state';
 import type { AdProviderSetting } from './platform/ad_provider_choice';
 import type { AdProvider } from './platform/ads';
 import type { FullResult } from './widgets/buttons';
 
 // The calculation: loaded once, after the first render, and shared by every page.
-let _calculationLoading: Promise<Calculator> | null = null;
-let _calculationLoaded: Calculator | null = null;
+const _calculation = loadOnce(() => import('./main_page/loaded_calculation'));
 
 /** Starts loading the calculation, or returns the load under way; a failed load is tried again. */
-export function loadCalculation(): Promise<Calculator> {
-  _calculationLoading ??= import('./main_page/calculation').then(
-    ({ calculate }) => {
-      _calculationLoaded = calculate;
-      return calculate;
-    },
-    (error: unknown) => {
-      _calculationLoading = null;
-      throw error;
-    },
-  );
-  return _calculationLoading;
+export function loadCalculation(): Promise<LoadedCalculation> {
+  return _calculation.load();
 }
 
 /** The calculation once it has loaded, so that "=" then runs it at once; null before. */
-export function loadedCalculation(): Calculator | null {
-  return _calculationLoaded;
+export function loadedCalculation(): LoadedCalculation | null {
+  return _calculation.loaded();
 }
 
 /** The provider for a setting, loaded apart from the first screen's code. */
@@ -43,11 +33,9 @@ export async function loadAdProvider(setting: AdProviderSetting): Promise<AdProv
   }
   if (setting === 'default' || setting === 'gpt')
     return (await import('./platform/ads_default')).defaultAdProvider;
-  const { createDemoAdProvider } = await import('./platform/ads_demo');
+  const { createDemoAdProvider, demoConsentUpdateError } = await import('./platform/ads_demo');
   return createDemoAdProvider(
-    setting === 'demo-consent-error'
-      ? { consentUpdateError: { code: 2, message: 'Demo consent service: no connection.' } }
-      : {},
+    setting === 'demo-consent-error' ? { consentUpdateError: demoConsentUpdateError } : {},
   );
 }
 

@@ -150,6 +150,15 @@ export function cssColor(argb: number): string {
   return alpha === 0xff ? `rgb(${rgb})` : `rgb(${rgb} / ${Math.round((alpha / 255) * 1000) / 1000})`;
 }
 
+// The style sheet's form of a colour: #rrggbb, or #rrggbbaa where it is not opaque. Exact, and
+// shorter than rgb() in the first load that carries the sheet.
+function _sheetColor(argb: number): string {
+  const hex = (byte: number): string => byte.toString(16).padStart(2, '0');
+  const alpha = (argb >>> 24) & 0xff;
+  const rgb = `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}`;
+  return alpha === 0xff ? rgb : `${rgb}${hex(alpha)}`;
+}
+
 type _ColourRole = Exclude<keyof Theme, 'brightness'>;
 
 const _roles: readonly (readonly [_ColourRole, string])[] = [
@@ -175,11 +184,11 @@ const _roles: readonly (readonly [_ColourRole, string])[] = [
 ];
 
 function _declarations(theme: Theme): string {
-  const lines = _roles.map(([role, name]) => `${name}:${cssColor(theme[role])};`);
+  const lines = _roles.map(([role, name]) => `${name}:${_sheetColor(theme[role])};`);
   const brightness = theme.brightness;
-  lines.push(`--operator-color:${cssColor(operatorColor(brightness))};`);
-  lines.push(`--command-color:${cssColor(commandColor(brightness))};`);
-  lines.push(`--unfocused-border:${cssColor(_unfocusedBorderColor)};`);
+  lines.push(`--operator-color:${_sheetColor(operatorColor(brightness))};`);
+  lines.push(`--command-color:${_sheetColor(commandColor(brightness))};`);
+  lines.push(`--unfocused-border:${_sheetColor(_unfocusedBorderColor)};`);
   lines.push(`color-scheme:${brightness};`);
   return lines.join('');
 }
@@ -188,10 +197,10 @@ function _declarations(theme: Theme): string {
 function _moreContrastDeclarations(theme: Theme): string {
   const brightness = theme.brightness;
   return [
-    `--app-bar-foreground:${cssColor(appBarForeground(theme, 'more'))};`,
-    `--operator-color:${cssColor(operatorColor(brightness, 'more'))};`,
-    `--command-color:${cssColor(commandColor(brightness, 'more'))};`,
-    `--unfocused-border:${cssColor(unfocusedBorder(brightness, 'more'))};`,
+    `--app-bar-foreground:${_sheetColor(appBarForeground(theme, 'more'))};`,
+    `--operator-color:${_sheetColor(operatorColor(brightness, 'more'))};`,
+    `--command-color:${_sheetColor(commandColor(brightness, 'more'))};`,
+    `--unfocused-border:${_sheetColor(unfocusedBorder(brightness, 'more'))};`,
   ].join('');
 }
 

@@ -4,7 +4,7 @@
 
 import { loadCalculation } from '../later_loaded';
 import { MainPageData } from './data_main_page';
-import type { Calculator } from './main_page_state';
+import type { LoadedCalculation } from './main_page_state';
 
 /** Pairs that go through the engine's usual paths: numbers, operators, functions, signs, labels. */
 const _inputs: readonly (readonly [string, string])[] = [
@@ -27,11 +27,11 @@ const _whenIdle: WhenIdle = (task) => {
 
 /** Loads the calculation and then runs it on the inputs above, one per idle period. */
 export function warmUpCalculation(
-  load: () => Promise<Calculator> = loadCalculation,
+  load: () => Promise<LoadedCalculation> = loadCalculation,
   whenIdle: WhenIdle = _whenIdle,
 ): Promise<void> {
   return load().then(
-    (calculate) =>
+    ({ calculate }) =>
       new Promise<void>((resolve) => {
         const next = (i: number) => {
           const pair = _inputs[i];

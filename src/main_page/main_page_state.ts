@@ -10,8 +10,8 @@ import type { TextDirection } from './calculation';
 import type { MainPageData } from './data_main_page';
 import { FieldKey, FocusNode } from './field_handles';
 import type { CalculationOutcome } from './outcome';
-import { OutcomeMemo } from './outcome_memo';
-import { PrefixWidth } from './prefix_width';
+import type { OutcomeMemo } from './outcome_memo';
+import type { PrefixWidth } from './prefix_width';
 import { type Animator, easeOut, ScrollController } from './scroll_controller';
 import { collapsedAt, hasCaret, selectionBase, TextController, type TextSelection } from './text_controller';
 
@@ -30,11 +30,11 @@ export interface MainPageEnvironment {
   /** The advertising service that supplies the bottom banner; the app's provider by default. */
   readonly ads?: () => MobileAds;
   /** The calculation when it is at hand from the start (tests); otherwise it is loaded. */
-  readonly calculator?: Calculator;
+  readonly calculator?: LoadedCalculation;
   /** Loads the calculation (the page hands it the app's shared `loadCalculation`). */
-  readonly loadCalculator?: () => Promise<Calculator>;
+  readonly loadCalculator?: () => Promise<LoadedCalculation>;
   /** The calculation if the shared load has already brought it, so "=" runs it at once; else null. */
-  readonly loadedCalculator?: () => Calculator | null;
+  readonly loadedCalculator?: () => LoadedCalculation | null;
   /** Told what each calculation wrote into the model (the kept session and the history). */
   readonly onCalculated?: (outcome: CalculationOutcome) => void;
 }
@@ -47,8 +47,20 @@ export type Calculator = (
   direction: TextDirection,
 ) => CalculationOutcome | undefined;
 
+/**
+ * What arrives with the calculation: the calculation itself, and the parts of the state that wait
+ * for it. Until it has arrived nothing has been calculated, so no outcome is kept, and the caret's
+ * scroll measures the whole text before the caret (what the prefix widths do anyway for all but
+ * very long texts).
+ */
+export interface LoadedCalculation {
+  readonly calculate: Calculator;
+  readonly OutcomeMemo: new () => OutcomeMemo;
+  readonly PrefixWidth: new (measure: (text: string, fontSize: number) => number) => PrefixWidth;
+}
+
 // Without a loader there is no calculation to load: the press is logged and shows nothing.
-const _noLoader = (): Promise<Calculator> => Promise.reject(new Error('no loader'));
+const _noLoader = (): Promise<LoadedCalculation> => Promise.reject(new Error('no loader'));
 
 /** Duration of the scroll that follows the caret. */
 const _followCaretDurationMs = 100;
@@ -81,22 +93,21 @@ export class _MainPageState {
   private readonly _env: MainPageEnvironment;
   private _released = false;
   private _calculations = 0;
-  private _calculator: Calculator | null;
+  // Set once the calculation has arrived, together with the parts below that came with it.
+  private _calculator: Calculator | null = null;
   // A calculation asked for before its module arrived: it runs once on arrival, unless an editing
   // command has cleared the results since (it would have cleared that result too).
   private _calculationAwaited = false;
   // "=" on texts unchanged since the last calculation writes its outcome again without evaluating.
-  private readonly _outcome = new OutcomeMemo();
-  private readonly _prefixWidth1: PrefixWidth;
-  private readonly _prefixWidth2: PrefixWidth;
+  private _outcome: OutcomeMemo | null = null;
+  private _prefixWidth1: PrefixWidth | null = null;
+  private _prefixWidth2: PrefixWidth | null = null;
 
   constructor(env: MainPageEnvironment) {
     this._env = env;
-    this._calculator = env.calculator ?? null;
-    this._prefixWidth1 = new PrefixWidth(env.measureTextWidth);
-    this._prefixWidth2 = new PrefixWidth(env.measureTextWidth);
+    if (env.calculator !== undefined) this._arrived(env.calculator);
     const textsChanged = (): void =>
-      this._outcome.textsChanged(this.textEditController1.text, this.textEditController2.text);
+      this._outcome?.textsChanged(this.textEditController1.text, this.textEditController2.text);
     this.textEditController1.addListener(textsChanged);
     this.textEditController2.addListener(textsChanged);
     this.scrollController1 = new ScrollController(env.animator);
@@ -140,8 +151,26 @@ export class _MainPageState {
     this._calculate();
   }
 
+  // Takes what came with the calculation, once; returns the calculation.
+  private _arrived(loaded: LoadedCalculation): Calculator {
+    if (this._calculator === null) {
+      this._calculator = loaded.calculate;
+      this._outcome = new loaded.OutcomeMemo();
+      this._prefixWidth1 = new loaded.PrefixWidth(this._env.measureTextWidth);
+      this._prefixWidth2 = new loaded.PrefixWidth(this._env.measureTextWidth);
+    }
+    return this._calculator;
+  }
+
+  // The calculation if it is here, taking it from the shared load the first time; else null.
+  private _ready(): Calculator | null {
+    if (this._calculator !== null) return this._calculator;
+    const loaded = this._env.loadedCalculator?.() ?? null;
+    return loaded === null ? null : this._arrived(loaded);
+  }
+
   private _calculate(): void {
-    const ready = this._calculator ?? this._env.loadedCalculator?.() ?? null;
+    const ready = this._ready();
     if (ready !== null) {
       this._calculateWith(ready);
       return;
@@ -149,8 +178,8 @@ export class _MainPageState {
     if (this._calculationAwaited) return;
     this._calculationAwaited = true;
     (this._env.loadCalculator ?? _noLoader)().then(
-      (calculator) => {
-        this._calculator = calculator;
+      (loaded) => {
+        const calculator = this._arrived(loaded);
         if (!this._calculationAwaited || this._released) return;
         this._calculationAwaited = false;
         this._calculateWith(calculator);
@@ -169,11 +198,13 @@ export class _MainPageState {
     const second = this.textEditController2.text;
     const inputs = { first, second, language: localeText(getCurrentLocale()), direction };
     const data = this._env.data();
-    this._outcome.calculate(inputs, data, () => {
+    const run = (): CalculationOutcome | undefined => {
       const outcome = calculator(first, second, data, direction);
       if (outcome !== undefined) this._env.onCalculated?.(outcome);
       return outcome;
-    });
+    };
+    if (this._outcome === null) run();
+    else this._outcome.calculate(inputs, data, run);
   }
 
   /**
@@ -288,8 +319,12 @@ export class _MainPageState {
     const text = controller.text;
     const caret = selectionBase(controller.selection);
     const fontSize = (this._env.screenHeight() * 4) / 100;
+    this._ready();
     const prefixWidth = controller === this.textEditController1 ? this._prefixWidth1 : this._prefixWidth2;
-    const x = prefixWidth.widthBefore(text, caret, fontSize);
+    const x =
+      prefixWidth === null
+        ? this._env.measureTextWidth(text.slice(0, Math.max(0, Math.min(caret, text.length))), fontSize)
+        : prefixWidth.widthBefore(text, caret, fontSize);
     const width = this.selectedTextFieldKey.currentWidth();
     if (width === null) return;
     const scroll = this.selectedScrollController;

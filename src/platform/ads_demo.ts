@@ -23,6 +23,9 @@ export interface DemoAdOptions {
   readonly bannerDelayMs?: number;
 }
 
+/** The failure of the consent update that the address `?ads=demo-consent-error` asks for. */
+export const demoConsentUpdateError = { code: 2, message: 'Demo consent service: no connection.' } as const;
+
 const _houseBannerSvg = `<svg xmlns="http://www.w3.org/2000/svg" width="320" height="50" viewBox="0 0 320 50">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="0"><stop offset="0" stop-color="#2e7d32"/><stop offset="1" stop-color="#00838f"/></linearGradient></defs>
 <rect width="320" height="50" fill="url(#g)"/>

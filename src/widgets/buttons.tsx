@@ -3,17 +3,19 @@
 // They render what they are given and call back; what a press opens is the caller's (the dialogs
 // are loaded later, through later_loaded.ts).
 
-import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { currentTextDirection, i18n } from '../i18n';
+import { loadOnce } from '../load_once';
 import type { MainPageData } from '../main_page/data_main_page';
 import { useMainPageData } from '../main_page/main_page_data_context';
+import { debugLog } from '../platform/debug_log';
 import { px, useScreenUnits } from '../screen_units_context';
 import { CopyButtonWithNumber } from './copy_button_with_number';
 import { fitTextInBox, shrinkToWidth } from './fit_text';
 import { useFrameRedraw } from './frame_redraw';
 import { InfoOutlineIcon, MoreVertIcon } from './icons';
 import { keepFieldFocus } from './keep_focus';
-import { menuLabel } from './menu_labels';
+import type { MenuActions, MenuOpening } from './menu_popup';
 import { spokenName } from './spoken_names';
 import { toolkitLabel } from './toolkit_labels';
 import './buttons.css';
@@ -230,69 +232,40 @@ export function CopyButton() {
   );
 }
 
-/** The entries of the overflow menu, by name. */
-const _menuEntries: readonly string[] = ['About', 'History'];
+type _MenuPopupModule = typeof import('./menu_popup');
 
-/** An entry's label: its name, shown in English in every language, except "History", translated. */
-function _entryLabel(name: string): { readonly text: string; readonly lang?: 'en' } {
-  return name === 'History' ? { text: menuLabel('history') } : { text: name, lang: 'en' };
-}
+// The open menu's code and style, loaded once; a failed load is tried again at the next tap.
+const _menuPopup = loadOnce(() => import('./menu_popup'));
 
-/** Runs the menu entry `name`; `anchor` is the menu button the menu was opened from. */
-function menuPressed(name: string, anchor: Element | null, actions: MenuButtonProps): void {
-  if (anchor === null) return;
-  if (name === 'About') actions.onAbout(anchor);
-  else if (name === 'History') actions.onHistory?.(anchor);
-}
+export type MenuButtonProps = MenuActions;
 
-interface _MenuPlacement {
-  readonly top: number;
-  readonly side: number;
-  readonly rtl: boolean;
-  /** Where the focus was before the menu opened; it goes back there when the menu closes. */
-  readonly focusBefore: Element | null;
-  /** Opened from a key rather than by a tap or a click: only then is the entry's focus ring drawn. */
-  readonly byKeyboard: boolean;
-}
-
-export interface MenuButtonProps {
-  /** The about entry: opens the about dialog from the menu button `anchor`. */
-  readonly onAbout: (anchor: Element) => void;
-  /** The history entry: opens the history dialog from the menu button `anchor`. */
-  readonly onHistory?: (anchor: Element) => void;
-}
-
-/** The overflow menu of the app bar. It exists only while it is open. */
+/**
+ * The overflow menu of the app bar. The open menu exists only while it is open; its code loads as
+ * soon as the button is shown, so that a first tap finds it (one made before it has arrived opens
+ * the menu on arrival).
+ */
 export function MenuButton(actions: MenuButtonProps) {
   const units = useScreenUnits();
   const buttonRef = useRef<HTMLButtonElement>(null);
-  const menuRef = useRef<HTMLDivElement>(null);
-  const [placement, setPlacement] = useState<_MenuPlacement | null>(null);
-  const closeRef = useRef<() => void>(() => {});
-  // Before the next event: a key pressed right after the tap that opened the menu already finds
-  // the focus on its entry and the Escape listener in place.
-  useLayoutEffect(() => {
-    if (placement === null) return;
-    // Focused from a field, the browser would draw the ring whatever opened the menu.
-    menuRef.current
-      ?.querySelector<HTMLElement>('[role="menuitem"]')
-      ?.focus({ preventScroll: true, focusVisible: placement.byKeyboard });
-    const onKeyDown = (event: KeyboardEvent): void => {
-      if (event.key === 'Escape' || event.key === 'Tab') {
-        event.preventDefault();
-        event.stopPropagation();
-        closeRef.current();
-      }
-    };
-    document.addEventListener('keydown', onKeyDown, true);
-    return () => document.removeEventListener('keydown', onKeyDown, true);
-  }, [placement]);
+  const [opening, setOpening] = useState<MenuOpening | null>(null);
+  const [popup, setPopup] = useState<_MenuPopupModule | null>(_menuPopup.loaded);
+  // A load that fails here is tried again, and logged, at the tap.
+  useEffect(() => {
+    _menuPopup.load().then(setPopup, () => {});
+  }, []);
   const open = (byKeyboard: boolean) => {
     const button = buttonRef.current;
     if (button === null) return;
+    if (popup === null) {
+      _menuPopup.load().then(setPopup, (error: unknown) => {
+        setOpening(null);
+        debugLog(`menu not loaded: ${String(error)}`);
+      });
+    }
+    // Read at the tap, while nothing on the page has changed yet.
     const rect = button.getBoundingClientRect();
     const rtl = getComputedStyle(button).direction === 'rtl';
-    setPlacement({
+    setOpening({
       top: rect.top + 4,
       side: rtl ? rect.left : document.documentElement.clientWidth - rect.right,
       rtl,
@@ -301,13 +274,12 @@ export function MenuButton(actions: MenuButtonProps) {
     });
   };
   const close = () => {
-    const focusBefore = placement?.focusBefore;
-    setPlacement(null);
+    const focusBefore = opening?.focusBefore;
+    setOpening(null);
     const target =
       focusBefore instanceof HTMLElement && focusBefore !== document.body ? focusBefore : buttonRef.current;
     target?.focus({ preventScroll: true });
   };
-  closeRef.current = close;
   const label = toolkitLabel('showMenu');
   return (
     <>
@@ -319,48 +291,15 @@ export function MenuButton(actions: MenuButtonProps) {
         aria-label={label}
         title={label}
         aria-haspopup="menu"
-        aria-expanded={placement !== null}
+        aria-expanded={opening !== null}
         // A click that a key made counts no presses.
         onClick={(event) => open(event.detail === 0)}
         {...keepFieldFocus}
       >
         <MoreVertIcon size={px(units.h(3))} />
       </button>
-      {placement !== null && (
-        <div class="menu-layer">
-          {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the menu closes it; keys close it with Escape or Tab. */}
-          <div class="menu-scrim" data-testid="menu-scrim" onClick={close} {...keepFieldFocus} />
-          <div
-            ref={menuRef}
-            class="popup-menu"
-            role="menu"
-            style={
-              placement.rtl
-                ? { top: px(placement.top), left: px(placement.side) }
-                : { top: px(placement.top), right: px(placement.side) }
-            }
-          >
-            {_menuEntries.map((name) => {
-              const label = _entryLabel(name);
-              return (
-                <button
-                  key={name}
-                  type="button"
-                  role="menuitem"
-                  lang={label.lang}
-                  class="menu-entry"
-                  data-testid={`menu-${name.toLowerCase()}`}
-                  onClick={() => {
-                    close();
-                    menuPressed(name, buttonRef.current, actions);
-                  }}
-                >
-                  {label.text}
-                </button>
-              );
-            })}
-          </div>
-        </div>
+      {opening !== null && popup !== null && (
+        <popup.MenuPopup opening={opening} actions={actions} anchor={buttonRef} onClose={close} />
       )}
     </>
   );

@@ -1,15 +1,32 @@
 // One copy control of the app bar: puts its result text on the clipboard, unchanged, and then
-// confirms with a transient message, unless the control has left the screen in the meantime.
+// confirms with a transient message, unless the control has left the screen in the meantime. The
+// message's code and style load when the first copy control is shown, long before its first tap;
+// the clipboard write stays in the tap itself, where browsers allow it.
 
 import { useEffect, useRef } from 'preact/hooks';
 import { i18n } from '../i18n';
+import { loadOnce } from '../load_once';
 import { writeClipboardText } from '../platform/clipboard';
 import { debugLog } from '../platform/debug_log';
 import { px, useScreenUnits } from '../screen_units_context';
 import { CopyIcon } from './icons';
 import { keepFieldFocus } from './keep_focus';
-import { prepareSnackBar, showSnackBar } from './snack_bar';
 import { toolkitLabel } from './toolkit_labels';
+
+type _SnackBar = typeof import('./snack_bar');
+
+// Loaded once, putting its live region in place.
+const _snackBar = loadOnce(() =>
+  import('./snack_bar').then((snackBar) => {
+    snackBar.prepareSnackBar();
+    return snackBar;
+  }),
+);
+
+// A load that fails here is tried again, and logged, at the tap.
+function _prepareSnackBar(): void {
+  _snackBar.load().catch(() => {});
+}
 
 /** The confirmation for the copy control marked `number` ("1", "2" or ""). */
 export function snackBarText(number: string): string {
@@ -27,7 +44,7 @@ export function CopyButtonWithNumber({ text, number }: CopyButtonWithNumberProps
   const units = useScreenUnits();
   const iconOffset = (units.h(4) * 4) / 24;
   const ref = useRef<HTMLButtonElement>(null);
-  useEffect(prepareSnackBar, []);
+  useEffect(_prepareSnackBar, []);
   const onTap = async () => {
     try {
       await writeClipboardText(text);
@@ -37,7 +54,14 @@ export function CopyButtonWithNumber({ text, number }: CopyButtonWithNumberProps
       debugLog(`clipboard write refused: ${reason.replace(/\s+/g, ' ')}`);
       return;
     }
-    if (ref.current?.isConnected) showSnackBar(snackBarText(number));
+    let snackBar: _SnackBar;
+    try {
+      snackBar = await _snackBar.load();
+    } catch (error) {
+      debugLog(`message not loaded: ${String(error)}`);
+      return;
+    }
+    if (ref.current?.isConnected) snackBar.showSnackBar(snackBarText(number));
   };
   const label = number === '' ? toolkitLabel('copy') : `${toolkitLabel('copy')} ${number}`;
   return (

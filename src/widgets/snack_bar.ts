@@ -3,6 +3,8 @@
 // region of its own, which is in place before the first message, since a region that appears
 // together with its text is often not read.
 
+import './snack_bar.css';
+
 /** The toolkit's default display time of a transient message. */
 export const snackBarDisplayMs = 4000;
 

@@ -139,5 +139,26 @@ for (const colorScheme of ['light', 'dark'] as const) {
         caret: true,
       });
     });
+
+    test('the dialogs, their outlined buttons and the copy message keep a border', async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await page.goto('/');
+      for (const key of ['minus', '7', 'tab', '3', 'tab']) await page.getByTestId(`key-${key}`).tap();
+      await page.getByTestId('copy-1').tap();
+      await expect(page.getByTestId('snackbar')).toBeVisible();
+      await page.getByTestId('info-button').tap();
+      const dialog = page.locator('dialog.modal[open]');
+      await expect(dialog).toBeVisible();
+      const borders = await page.evaluate(() =>
+        ['dialog.modal[open]', '[data-testid="close-dialog"]', '[data-testid="snackbar"]'].map((selector) => {
+          const style = getComputedStyle(document.querySelector(selector) as Element);
+          return `${style.borderTopStyle} ${style.borderTopWidth}`;
+        }),
+      );
+      expect(borders).toEqual(['solid 1px', 'solid 1px', 'solid 1px']);
+    });
   });
 }

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { calculate } from '../../src/main_page/calculation';
 import { warmUpCalculation } from '../../src/main_page/calculation_warm_up';
 import type { MainPageData } from '../../src/main_page/data_main_page';
+import { OutcomeMemo } from '../../src/main_page/outcome_memo';
+import { PrefixWidth } from '../../src/main_page/prefix_width';
 
 describe('warming up the calculation', () => {
   it('runs one throwaway calculation per idle period, each on a model of its own', async () => {
@@ -9,12 +11,17 @@ describe('warming up the calculation', () => {
     const seen: { first: string; models: MainPageData[] } = { first: '', models: [] };
     const calls: string[] = [];
     const done = warmUpCalculation(
-      async () => (first, second, data) => {
-        calls.push(`${first} mod ${second}`);
-        seen.models.push(data);
-        calculate(first, second, data, 'ltr');
-        seen.first ||= data.mainResult;
-      },
+      async () => ({
+        calculate: (first, second, data) => {
+          calls.push(`${first} mod ${second}`);
+          seen.models.push(data);
+          const outcome = calculate(first, second, data, 'ltr');
+          seen.first ||= data.mainResult;
+          return outcome;
+        },
+        OutcomeMemo,
+        PrefixWidth,
+      }),
       (task) => idle.push(task),
     );
     await Promise.resolve();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { options } from 'preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '../../src/i18n';
 import { MainPageData } from '../../src/main_page/data_main_page';
 import { MainPageDataContext } from '../../src/main_page/main_page_data_context';
@@ -28,6 +28,27 @@ async function change(edit: () => void): Promise<void> {
 function snackBar(): string | null {
   const host = document.querySelector<HTMLElement>('[data-testid="snackbar"]');
   return host === null || host.hidden ? null : host.textContent;
+}
+
+/**
+ * Shows the copy controls of `data` and waits until the message's code, which their first showing
+ * loads, has put its live region in place: from then on a message would show as soon as it is due.
+ */
+async function showReady(data: MainPageData): Promise<void> {
+  show(data);
+  await vi.waitFor(() =>
+    expect(document.querySelector('[role="status"][aria-live="polite"]')).not.toBeNull(),
+  );
+}
+
+/** The message once it has come, or null if none has come by then. */
+async function message(): Promise<string | null> {
+  try {
+    await vi.waitFor(() => expect(snackBar()).not.toBeNull(), { timeout: 50 });
+  } catch {
+    return null;
+  }
+  return snackBar();
 }
 
 function controls(): string[] {
@@ -115,17 +136,17 @@ describe('CopyButtonWithNumber', () => {
     const data = new MainPageData();
     data.changeMainResult('-1 234 567', 'TRUNCATED\nMODULO');
     data.changeAlternativeResult('2', 'FLOORED &\nEUCLIDEAN\nMODULO');
-    show(data);
+    await showReady(data);
     fireEvent.click(screen.getByTestId('copy-1'));
     expect(clipboard.written).toEqual(['-1 234 567']);
-    expect(snackBar()).toBeNull();
+    expect(await message()).toBeNull();
     await act(async () => clipboard.finish(true));
-    expect(snackBar()).toBe('First result was copied to the clipboard');
+    expect(await message()).toBe('First result was copied to the clipboard');
 
     fireEvent.click(screen.getByTestId('copy-2'));
     await act(async () => clipboard.finish(true));
     expect(clipboard.written).toEqual(['-1 234 567', '2']);
-    expect(snackBar()).toBe('Second result was copied to the clipboard');
+    await vi.waitFor(() => expect(snackBar()).toBe('Second result was copied to the clipboard'));
   });
 
   it('shows nothing when the write is refused, and logs one line', async () => {
@@ -136,10 +157,10 @@ describe('CopyButtonWithNumber', () => {
     try {
       const data = new MainPageData();
       data.changeMainResult('5', '');
-      show(data);
+      await showReady(data);
       fireEvent.click(screen.getByTestId('copy'));
       await act(async () => clipboard.finish(false));
-      expect(snackBar()).toBeNull();
+      expect(await message()).toBeNull();
       expect(lines).toEqual(['clipboard write refused: denied']);
     } finally {
       restoreLog();
@@ -151,13 +172,13 @@ describe('CopyButtonWithNumber', () => {
     restoreClipboard = clipboard.restore;
     const data = new MainPageData();
     data.changeMainResult('5', '');
-    show(data);
+    await showReady(data);
     fireEvent.click(screen.getByTestId('copy'));
     // A key press clears the results while the clipboard is still busy.
     await change(() => data.changeMainResult('', ''));
     await act(async () => clipboard.finish(true));
     expect(clipboard.written).toEqual(['5']);
-    expect(snackBar()).toBeNull();
+    expect(await message()).toBeNull();
   });
 
   it('confirms in the current language', async () => {
@@ -166,10 +187,11 @@ describe('CopyButtonWithNumber', () => {
     setCurrentLocale({ languageCode: 'de' });
     const data = new MainPageData();
     data.changeMainResult('5', '');
-    show(data);
+    await showReady(data);
     fireEvent.click(screen.getByTestId('copy'));
     await act(async () => clipboard.finish(true));
-    expect(snackBar()).not.toBeNull();
-    expect(snackBar()).not.toBe('Result was copied to the clipboard');
+    const shown = await message();
+    expect(shown).not.toBeNull();
+    expect(shown).not.toBe('Result was copied to the clipboard');
   });
 });

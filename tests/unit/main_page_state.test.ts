@@ -5,8 +5,11 @@ import { MainPageData } from '../../src/main_page/data_main_page';
 import {
   _MainPageState,
   type Calculator,
+  type LoadedCalculation,
   type MainPageEnvironment,
 } from '../../src/main_page/main_page_state';
+import { OutcomeMemo } from '../../src/main_page/outcome_memo';
+import { PrefixWidth } from '../../src/main_page/prefix_width';
 import { type Animator, easeOut } from '../../src/main_page/scroll_controller';
 import { collapsedAt, type TextController } from '../../src/main_page/text_controller';
 import { setDebugLogSink } from '../../src/platform/debug_log';
@@ -78,6 +81,11 @@ function snapshot(data: MainPageData): Snapshot {
   };
 }
 
+/** The calculation `calculator` as it arrives, with the parts of the state that come with it. */
+function arriving(calculator: Calculator = calculate): LoadedCalculation {
+  return { calculate: calculator, OutcomeMemo, PrefixWidth };
+}
+
 // Each character 10 px wide at the measuring size, which is 4 % of a 1000 px screen: 40 px.
 const charWidth = 10;
 const measuringSize = 40;
@@ -85,7 +93,10 @@ const measuringSize = 40;
 function makePage(
   options: {
     fieldWidth?: number | null;
-    loading?: Pick<MainPageEnvironment, 'loadCalculator'> | Pick<MainPageEnvironment, 'calculator'>;
+    loading?:
+      | Pick<MainPageEnvironment, 'loadCalculator'>
+      | Pick<MainPageEnvironment, 'calculator'>
+      | Pick<MainPageEnvironment, 'loadCalculator' | 'loadedCalculator'>;
   } = {},
 ) {
   const data = new MainPageData();
@@ -104,7 +115,7 @@ function makePage(
     textDirection: () => 'ltr',
     // The calculation at hand, as in the app once its module has arrived; the tests of the
     // lazy load hand over a loader instead.
-    ...(options.loading ?? { calculator: calculate }),
+    ...(options.loading ?? { calculator: arriving() }),
   });
   const fieldWidth = options.fieldWidth === undefined ? 100 : options.fieldWidth;
   state.textFieldKey1.attach({ width: () => fieldWidth });
@@ -422,7 +433,9 @@ describe('"=" again on unchanged texts', () => {
 
   it('writes the same outcome again without evaluating, also after a key that left the texts', () => {
     const counter = counted();
-    const { state, data, notifications } = makePage({ loading: { calculator: counter.calculator } });
+    const { state, data, notifications } = makePage({
+      loading: { calculator: arriving(counter.calculator) },
+    });
     press(state, ['-', '7', 'tab', '3']);
     notifications.length = 0;
     press(state, ['tab']);
@@ -445,7 +458,7 @@ describe('"=" again on unchanged texts', () => {
     ['a paste of the same text', (state: _MainPageState) => state.fieldEdited(2, '', collapsedAt(0))],
   ])('evaluates again after %s', (_name, edit) => {
     const counter = counted();
-    const { state } = makePage({ loading: { calculator: counter.calculator } });
+    const { state } = makePage({ loading: { calculator: arriving(counter.calculator) } });
     press(state, ['7', 'tab', '3', 'tab']);
     edit(state);
     if (state.textEditController2.text === '') state.fieldEdited(2, '3', collapsedAt(1));
@@ -455,7 +468,7 @@ describe('"=" again on unchanged texts', () => {
 
   it('evaluates again in a new language, so the message is made in it', () => {
     const counter = counted();
-    const { state, data } = makePage({ loading: { calculator: counter.calculator } });
+    const { state, data } = makePage({ loading: { calculator: arriving(counter.calculator) } });
     press(state, ['7', 'tab', 'tab']);
     expect(data.mainResult).toBe('Enter an input for\nthe second number.');
     setCurrentLocale({ languageCode: 'de' });
@@ -482,8 +495,8 @@ describe('calculating before the calculation has arrived', () => {
     };
     const loadCalculator = () => {
       loads++;
-      return new Promise<Calculator>((resolve, reject) => {
-        arrive = resolve;
+      return new Promise<LoadedCalculation>((resolve, reject) => {
+        arrive = (calculator) => resolve(arriving(calculator));
         fail = reject;
       });
     };
@@ -662,5 +675,58 @@ describe('followCaret', () => {
     animator.finishAll();
     expect(state.scrollController2.offset).toBe(220 - 100 + 2);
     expect(state.scrollController1.offset).toBe(0);
+  });
+});
+
+describe('the parts of the state that come with the calculation', () => {
+  // A page whose calculation comes through the app's shared load: nothing until `bring` is called.
+  function sharedLoad() {
+    let loaded: LoadedCalculation | null = null;
+    let loads = 0;
+    const page = makePage({
+      loading: {
+        loadCalculator: () => {
+          loads++;
+          return new Promise<LoadedCalculation>(() => {});
+        },
+        loadedCalculator: () => loaded,
+      },
+    });
+    return {
+      ...page,
+      bring: (calculator?: Calculator) => {
+        loaded = arriving(calculator);
+      },
+      loads: () => loads,
+    };
+  }
+
+  it('before they arrive the caret of a long field is measured whole; after, in blocks, scrolling alike', () => {
+    const { state, animator, measuredLengths, bring } = sharedLoad();
+    setField(state.textEditController1, `${'1'.repeat(5000)}|`);
+    press(state, ['1']);
+    expect(measuredLengths).toEqual([5001]);
+    animator.finishAll();
+    expect(state.scrollController1.offset).toBe(5001 * charWidth - 100 + 2);
+    bring();
+    for (let i = 2; i <= 4; i++) {
+      measuredLengths.length = 0;
+      press(state, ['1']);
+      animator.finishAll();
+      if (i > 2) expect(measuredLengths.reduce((a, b) => a + b, 0)).toBeLessThan(3000);
+      expect(state.scrollController1.offset).toBe((5000 + i) * charWidth - 100 + 2);
+    }
+  });
+
+  it('"=" runs at once once the shared load has them, and keeps its outcome from the first run on', () => {
+    const { state, data, bring, loads } = sharedLoad();
+    let runs = 0;
+    bring((...args) => {
+      runs++;
+      return calculate(...args);
+    });
+    press(state, ['7', 'tab', '3', 'tab', 'tab', 'tab']);
+    expect(data.mainResult).toBe('1');
+    expect([loads(), runs]).toEqual([0, 1]);
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '../../src/i18n';
-import { calculate, type TextDirection } from '../../src/main_page/calculation';
+import type { TextDirection } from '../../src/main_page/calculation';
 import { MainPageData } from '../../src/main_page/data_main_page';
 import type { HistoryEntry } from '../../src/main_page/history';
+import * as loadedCalculation from '../../src/main_page/loaded_calculation';
 import { _MainPageState } from '../../src/main_page/main_page_state';
 import { PageSession, type SessionPorts } from '../../src/main_page/session';
 import { restoreSession, selectRestoredField, sessionKey } from '../../src/main_page/session_restore';
@@ -76,7 +77,7 @@ function makePage(store: FakeStore, direction: TextDirection = 'ltr') {
     measureTextWidth: (text) => text.length * 10,
     screenHeight: () => 1000,
     textDirection: () => direction,
-    calculator: calculate,
+    calculator: loadedCalculation,
     onCalculated: (outcome) => session.noteCalculation(outcome),
   });
   const restored = restoreSession(state, data, direction, store);
@@ -200,7 +201,7 @@ describe('the kept session', () => {
       animator: { start: () => () => {} },
       measureTextWidth: () => 0,
       screenHeight: () => 1000,
-      calculator: calculate,
+      calculator: loadedCalculation,
     });
     const restored = restoreSession(state, data, 'ltr', store);
     expect(data.mainResult).toBe('1');

@@ -51,7 +51,8 @@ describe('more contrast', () => {
     // Only a media query for more contrast carries the deeper colours.
     const sheet = themeStyleSheet(themes.light, themes.dark);
     const [standard] = sheet.split('@media (prefers-contrast: more)');
-    expect(standard).not.toContain('rgb(173 46 0)');
+    expect(sheet).toContain('--operator-color:#ad2e00;');
+    expect(standard).not.toContain('#ad2e00');
     expect(sheet).toContain('@media (prefers-contrast: more) and (prefers-color-scheme: light){:root{');
   });
 });

@@ -1,0 +1,43 @@
+// @vitest-environment happy-dom
+import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MenuButton } from '../../src/widgets/buttons';
+
+afterEach(cleanup);
+
+describe('MenuButton', () => {
+  it('a tap before the open menu has loaded opens it on arrival; an entry closes it and runs', async () => {
+    const opened: Element[] = [];
+    render(<MenuButton onAbout={(anchor) => opened.push(anchor)} />);
+    const button = screen.getByTestId('menu-button');
+    fireEvent.click(button, { detail: 1 });
+    expect(button.getAttribute('aria-expanded')).toBe('true');
+    const about = await vi.waitFor(() => screen.getByTestId('menu-about'));
+    expect(document.activeElement).toBe(about);
+    fireEvent.click(about);
+    expect(screen.queryByTestId('menu-about')).toBeNull();
+    expect(button.getAttribute('aria-expanded')).toBe('false');
+    expect(opened).toEqual([button]);
+  });
+
+  it('once loaded, opens at once and closes with Escape, the focus going back', async () => {
+    render(
+      <>
+        <input data-testid="field" />
+        <MenuButton onAbout={() => {}} />
+      </>,
+    );
+    const field = screen.getByTestId('field');
+    const button = screen.getByTestId('menu-button');
+    fireEvent.click(button, { detail: 0 });
+    await vi.waitFor(() => screen.getByTestId('menu-about'));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    field.focus();
+    // From a key: the next opening is at once, with the focus on the first entry.
+    fireEvent.click(button, { detail: 0 });
+    expect(document.activeElement).toBe(screen.getByTestId('menu-about'));
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(screen.queryByTestId('menu-about')).toBeNull();
+    expect(document.activeElement).toBe(field);
+  });
+});
