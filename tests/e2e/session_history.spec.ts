@@ -40,6 +40,8 @@ async function restartIn(browser: Browser, page: Page, locale: string): Promise<
 
 test('a long expression typed on the keys comes back after a reload, with its caret', async ({ page }) => {
   await page.goto('/');
+  // Typed once the field has the focus: keys pressed before the first screen is up go nowhere.
+  await expect(page.getByTestId('field-1')).toBeFocused();
   // Most of it from a hardware keyboard, which is quicker here; the end on the keys.
   await page.keyboard.type('1234567890×(1234567890-1234567890)');
   await tapKeys(page, ['power', '2']);
