@@ -5,7 +5,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { FieldKey, FocusNode } from '../main_page/field_handles';
 import type { ScrollController, ScrollPosition } from '../main_page/scroll_controller';
-import type { TextController, TextSelection } from '../main_page/text_controller';
+import { hasCaret, type TextController, type TextSelection } from '../main_page/text_controller';
 import { px, useScreenUnits } from '../screen_units_context';
 import { commandColor, cssColor } from '../theme';
 import { usePlatformBrightness, usePlatformContrast } from './use_brightness';
@@ -71,8 +71,10 @@ export function CalculatorTextField(props: CalculatorTextFieldProps) {
     // As an attribute: the browser's boolean property would read the text "off" as true.
     input.setAttribute('autocorrect', 'off');
 
-    // Controller to field.
-    const show = (): void => {
+    // Controller to field, in the next animation frame, before that frame is drawn: a value or caret
+    // written while the browser handles a tap makes it lay the page out at once to tell the system
+    // the new selection; written in the frame, it is laid out once with the rest of the frame.
+    const write = (): void => {
       if (input.value !== controller.text) input.value = controller.text;
       const { start, end, direction } = controller.selection;
       if (start < 0) return;
@@ -84,16 +86,35 @@ export function CalculatorTextField(props: CalculatorTextFieldProps) {
         input.setSelectionRange(start, end, direction);
       }
     };
-    show();
+    let frame = 0;
+    const show = (): void => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          write();
+        });
+      }
+    };
+    // Before the browser edits the field itself or moves its caret, it gets the controller's text.
+    const flush = (): void => {
+      if (frame === 0) return;
+      cancelAnimationFrame(frame);
+      frame = 0;
+      write();
+    };
+    write();
     const stopShowing = controller.addListener(show);
 
     // Field to controller: edits that do not go through the keyboard's commands, and caret moves.
+    // While a write waits for its frame, what the field shows is older than the controller, and the
+    // write sets the caret anyway: the field's own selection is not reported back.
     const report = (): void => editListener.current(input.value, _selectionOf(input));
     const reportSelection = (): void => {
-      if (document.activeElement === input) controller.selection = _selectionOf(input);
+      if (frame === 0 && document.activeElement === input) controller.selection = _selectionOf(input);
     };
     const onFocus = (): void => {
       // A field that gains the focus without a caret gets the one the browser placed.
+      if (!hasCaret(controller.selection)) flush();
       reportSelection();
       focusListener.current();
     };
@@ -104,6 +125,9 @@ export function CalculatorTextField(props: CalculatorTextFieldProps) {
       [input, 'keyup', reportSelection],
       [input, 'pointerup', reportSelection],
       [document, 'selectionchange', reportSelection],
+      ...['keydown', 'beforeinput', 'paste', 'cut', 'drop', 'compositionstart', 'pointerdown'].map(
+        (type) => [input, type, flush] as const,
+      ),
     ];
     for (const [target, type, listener] of listeners) target.addEventListener(type, listener);
 
@@ -114,6 +138,8 @@ export function CalculatorTextField(props: CalculatorTextFieldProps) {
         return input.scrollLeft;
       },
       jumpTo(pixels: number) {
+        // Scrolled over the text that the controller has, not an older one.
+        flush();
         input.scrollLeft = pixels;
       },
     };
@@ -122,6 +148,7 @@ export function CalculatorTextField(props: CalculatorTextFieldProps) {
 
     return () => {
       stopShowing();
+      if (frame !== 0) cancelAnimationFrame(frame);
       for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
       detachFocus();
       detachKey();

@@ -40,12 +40,15 @@ async function restartIn(browser: Browser, page: Page, locale: string): Promise<
 
 test('a long expression typed on the keys comes back after a reload, with its caret', async ({ page }) => {
   await page.goto('/');
+  // Typed once the field shows the focus, as a person would.
+  await expect(page.getByTestId('field-1')).toBeFocused();
   // Most of it from a hardware keyboard, which is quicker here; the end on the keys.
   await page.keyboard.type('1234567890×(1234567890-1234567890)');
   await tapKeys(page, ['power', '2']);
   const field = page.getByTestId('field-1');
-  const typed = await field.inputValue();
-  expect(typed).toBe('1234567890×(1234567890-1234567890)^2');
+  // The field shows the keys' text in the frame after the tap.
+  const typed = '1234567890×(1234567890-1234567890)^2';
+  await expect(field).toHaveValue(typed);
   // The caret moved back into the middle by a hardware key, then the page reloads at once.
   await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');

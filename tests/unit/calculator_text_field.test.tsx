@@ -8,6 +8,8 @@ import { CalculatorTextField } from '../../src/widgets/calculator_text_field';
 
 afterEach(cleanup);
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
 function renderField(autofocus = false) {
   const controller = new TextController();
   const focusNode = new FocusNode();
@@ -39,12 +41,33 @@ describe('CalculatorTextField', () => {
     expect(input.readOnly).toBe(false);
   });
 
-  it('shows the text and the caret that the commands set', () => {
-    const { controller, input } = renderField();
+  it('shows the text and the caret that the commands set, in the next frame', async () => {
+    const { controller, input } = renderField(true);
     controller.text = '12345';
     controller.selection = collapsedAt(3);
+    expect(input.value).toBe('');
+    await nextFrame();
     expect(input.value).toBe('12345');
     expect([input.selectionStart, input.selectionEnd]).toEqual([3, 3]);
+  });
+
+  it("while a write waits for its frame, keeps the commands' caret and gives the browser their text first", async () => {
+    const { controller, input } = renderField(true);
+    controller.text = '12';
+    controller.selection = collapsedAt(2);
+    // A selection event about the older text does not move the caret the commands set.
+    input.dispatchEvent(new Event('select'));
+    expect(controller.selection).toMatchObject({ start: 2, end: 2 });
+    // A hardware key is typed into the commands' text, not the older one.
+    fireEvent.keyDown(input, { key: '3' });
+    expect(input.value).toBe('12');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([2, 2]);
+    input.value = '123';
+    input.setSelectionRange(3, 3);
+    fireEvent.input(input);
+    expect(controller.text).toBe('123');
+    await nextFrame();
+    expect(input.value).toBe('123');
   });
 
   it('reports a paste or hardware typing to its controller', () => {
