@@ -10,6 +10,7 @@ import { loadOnce } from './load_once';
 import type { LoadedCalculation } from './main_page/main_page_state';
 import type { AdProviderSetting } from './platform/ad_provider_choice';
 import type { AdProvider } from './platform/ads';
+import { defaultAdProvider } from './platform/ads_default';
 import type { FullResult } from './widgets/buttons';
 
 // The calculation: loaded once, after the first render, and shared by every page.
@@ -25,14 +26,16 @@ export function loadedCalculation(): LoadedCalculation | null {
   return _calculation.loaded();
 }
 
-/** The provider for a setting, loaded apart from the first screen's code. */
+/**
+ * The provider for a setting: the default one (no network) is at hand; the demonstration's and the
+ * web ad tag's load apart from the first screen's code.
+ */
 export async function loadAdProvider(setting: AdProviderSetting): Promise<AdProvider> {
   // Only a build that chose the web ad tag carries its code, and nothing but it.
   if (import.meta.env.VITE_AD_PROVIDER === 'gpt') {
     return (await import('./platform/ads_gpt')).createGptAdProvider();
   }
-  if (setting === 'default' || setting === 'gpt')
-    return (await import('./platform/ads_default')).defaultAdProvider;
+  if (setting === 'default' || setting === 'gpt') return defaultAdProvider;
   const { createDemoAdProvider, demoConsentUpdateError } = await import('./platform/ads_demo');
   return createDemoAdProvider(
     setting === 'demo-consent-error' ? { consentUpdateError: demoConsentUpdateError } : {},
