@@ -36,9 +36,9 @@ export async function loadAdProvider(setting: AdProviderSetting): Promise<AdProv
     return (await import('./platform/ads_gpt')).createGptAdProvider();
   }
   if (setting === 'default' || setting === 'gpt') return defaultAdProvider;
-  const { createDemoAdProvider, demoConsentUpdateError } = await import('./platform/ads_demo');
-  return createDemoAdProvider(
-    setting === 'demo-consent-error' ? { consentUpdateError: demoConsentUpdateError } : {},
+  const demo = await import('./platform/ads_demo');
+  return demo.createDemoAdProvider(
+    setting === 'demo-consent-error' ? { consentUpdateError: demo.demoConsentUpdateError } : {},
   );
 }
 
@@ -57,26 +57,26 @@ function _openOnce(open: () => Promise<void>): void {
 
 /** Opens the about dialog (and from it the licences page); `anchor` is the menu button. */
 export function openAboutDialog(anchor: Element): void {
-  _openOnce(() => import('./dialogs/about_dialog').then(({ openAboutDialog }) => openAboutDialog(anchor)));
+  _openOnce(() => import('./dialogs/about_dialog').then((dialog) => dialog.openAboutDialog(anchor)));
 }
 
 /** Opens the history dialog; `anchor` is the menu button. */
 export function openHistoryDialog(host: HistoryHost, anchor: Element): void {
   _openOnce(() =>
-    import('./dialogs/history_dialog').then(({ showHistoryDialog }) => showHistoryDialog(host, anchor)),
+    import('./dialogs/history_dialog').then((dialog) => dialog.showHistoryDialog(host, anchor)),
   );
 }
 
 /** Opens the information dialog for the results on the screen, which cannot change while it is open. */
 export function openInfoDialog(shown: ShownResults): void {
   _openOnce(() =>
-    import('./dialogs/info_dialog').then(({ showInfoDialog }) => showInfoDialog(undefined, shown)),
+    import('./dialogs/info_dialog').then((dialog) => dialog.showInfoDialog(undefined, shown)),
   );
 }
 
 /** Opens the whole of one result, with its convention label and copy control. */
 export function openFullResult(result: FullResult): void {
   _openOnce(() =>
-    import('./dialogs/full_result_dialog').then(({ showFullResult }) => showFullResult(result)),
+    import('./dialogs/full_result_dialog').then((dialog) => dialog.showFullResult(result)),
   );
 }
