@@ -69,14 +69,10 @@ export function openHistoryDialog(host: HistoryHost, anchor: Element): void {
 
 /** Opens the information dialog for the results on the screen, which cannot change while it is open. */
 export function openInfoDialog(shown: ShownResults): void {
-  _openOnce(() =>
-    import('./dialogs/info_dialog').then((dialog) => dialog.showInfoDialog(undefined, shown)),
-  );
+  _openOnce(() => import('./dialogs/info_dialog').then((dialog) => dialog.showInfoDialog(undefined, shown)));
 }
 
 /** Opens the whole of one result, with its convention label and copy control. */
 export function openFullResult(result: FullResult): void {
-  _openOnce(() =>
-    import('./dialogs/full_result_dialog').then((dialog) => dialog.showFullResult(result)),
-  );
+  _openOnce(() => import('./dialogs/full_result_dialog').then((dialog) => dialog.showFullResult(result)));
 }
