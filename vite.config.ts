@@ -117,9 +117,10 @@ function contentSecurityPolicyInHtml(): Plugin {
   };
 }
 
-// The start-up waits for the advertising provider before it draws the page. The default provider
-// is a chunk of its own (a real ad network's would be large); a module preload lets the browser
-// fetch it beside the entry script instead of after it.
+// The start-up waits for the advertising provider before it draws the page. The web ad tag's
+// provider is a chunk of its own (a real ad network's is large); a module preload lets the browser
+// fetch it beside the entry script instead of after it. The default provider, a few lines that
+// request nothing, is part of the entry chunk.
 function preloadStartupChunks(modules: readonly string[]): Plugin {
   let base = '/';
   return {
@@ -207,8 +208,8 @@ export default defineConfig({
     htmlConstants,
     // The themes and, in builds, the first screen, drawn before the scripts arrive.
     firstScreen(pkg.productName, themeStyleSheet(light, dark)),
-    // Each build has one of the two.
-    preloadStartupChunks(['/src/platform/ads_default.ts', '/src/platform/ads_gpt.ts']),
+    // Only the build with the web ad tag has it.
+    preloadStartupChunks(['/src/platform/ads_gpt.ts']),
     // The licences of the bundled third-party packages become a file of the app (builds only).
     ...thirdPartyLicenses(),
     serviceWorkerLicenses,

@@ -8,7 +8,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const budgetBytes = 26 * 1024;
+// The goal is 22 KB. With the first screen's start script and style blocks counted (3.2 KB of it),
+// the first load is 23.0 KB (23,541 bytes); the budget leaves a quarter of a kilobyte above that, so
+// that a regression fails while the remaining steps towards the goal are found.
+const budgetBytes = 23.25 * 1024;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 

@@ -10,6 +10,7 @@ import { loadOnce } from './load_once';
 import type { LoadedCalculation } from './main_page/main_page_state';
 import type { AdProviderSetting } from './platform/ad_provider_choice';
 import type { AdProvider } from './platform/ads';
+import { defaultAdProvider } from './platform/ads_default';
 import type { FullResult } from './widgets/buttons';
 
 // The calculation: loaded once, after the first render, and shared by every page.
@@ -25,17 +26,19 @@ export function loadedCalculation(): LoadedCalculation | null {
   return _calculation.loaded();
 }
 
-/** The provider for a setting, loaded apart from the first screen's code. */
+/**
+ * The provider for a setting: the default one (no network) is at hand; the demonstration's and the
+ * web ad tag's load apart from the first screen's code.
+ */
 export async function loadAdProvider(setting: AdProviderSetting): Promise<AdProvider> {
   // Only a build that chose the web ad tag carries its code, and nothing but it.
   if (import.meta.env.VITE_AD_PROVIDER === 'gpt') {
     return (await import('./platform/ads_gpt')).createGptAdProvider();
   }
-  if (setting === 'default' || setting === 'gpt')
-    return (await import('./platform/ads_default')).defaultAdProvider;
-  const { createDemoAdProvider, demoConsentUpdateError } = await import('./platform/ads_demo');
-  return createDemoAdProvider(
-    setting === 'demo-consent-error' ? { consentUpdateError: demoConsentUpdateError } : {},
+  if (setting === 'default' || setting === 'gpt') return defaultAdProvider;
+  const demo = await import('./platform/ads_demo');
+  return demo.createDemoAdProvider(
+    setting === 'demo-consent-error' ? { consentUpdateError: demo.demoConsentUpdateError } : {},
   );
 }
 
@@ -54,26 +57,22 @@ function _openOnce(open: () => Promise<void>): void {
 
 /** Opens the about dialog (and from it the licences page); `anchor` is the menu button. */
 export function openAboutDialog(anchor: Element): void {
-  _openOnce(() => import('./dialogs/about_dialog').then(({ openAboutDialog }) => openAboutDialog(anchor)));
+  _openOnce(() => import('./dialogs/about_dialog').then((dialog) => dialog.openAboutDialog(anchor)));
 }
 
 /** Opens the history dialog; `anchor` is the menu button. */
 export function openHistoryDialog(host: HistoryHost, anchor: Element): void {
   _openOnce(() =>
-    import('./dialogs/history_dialog').then(({ showHistoryDialog }) => showHistoryDialog(host, anchor)),
+    import('./dialogs/history_dialog').then((dialog) => dialog.showHistoryDialog(host, anchor)),
   );
 }
 
 /** Opens the information dialog for the results on the screen, which cannot change while it is open. */
 export function openInfoDialog(shown: ShownResults): void {
-  _openOnce(() =>
-    import('./dialogs/info_dialog').then(({ showInfoDialog }) => showInfoDialog(undefined, shown)),
-  );
+  _openOnce(() => import('./dialogs/info_dialog').then((dialog) => dialog.showInfoDialog(undefined, shown)));
 }
 
 /** Opens the whole of one result, with its convention label and copy control. */
 export function openFullResult(result: FullResult): void {
-  _openOnce(() =>
-    import('./dialogs/full_result_dialog').then(({ showFullResult }) => showFullResult(result)),
-  );
+  _openOnce(() => import('./dialogs/full_result_dialog').then((dialog) => dialog.showFullResult(result)));
 }

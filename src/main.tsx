@@ -72,13 +72,13 @@ export async function main(container: Element | null = document.getElementById('
   // The first screen is drawn without the calculation; it follows now, long before a first "=",
   // and runs once while the page is idle, so that a first "=" finds its code compiled.
   import('./main_page/calculation_warm_up').then(
-    ({ warmUpCalculation }) => warmUpCalculation(),
+    (warmUp) => warmUp.warmUpCalculation(),
     () => {},
   );
   // The worker's registration waits for the page's load anyway: its code need not be in the first load.
   if (import.meta.env.PROD) {
     import('./platform/service_worker').then(
-      ({ registerServiceWorker }) => registerServiceWorker(),
+      (worker) => worker.registerServiceWorker(),
       () => {},
     );
   }

@@ -2,7 +2,7 @@
 // when the browser's language list changes (once the new language's texts have loaded), and
 // everything below it looked up again on every build.
 
-import { cloneElement, type VNode } from 'preact';
+import type { ComponentType, VNode } from 'preact';
 import { useEffect, useLayoutEffect, useReducer } from 'preact/hooks';
 import { chooseLanguage, getCurrentLocale, setCurrentLocale, textDirectionOf } from './i18n';
 import { loadLanguageTexts } from './language_loading';
@@ -16,7 +16,8 @@ export function preferredLanguages(): readonly string[] {
 }
 
 export interface TranslationRootProps {
-  readonly children: VNode;
+  /** The page below, a component's element without key or ref. */
+  readonly children: VNode<object>;
 }
 
 export function TranslationRoot({ children }: TranslationRootProps) {
@@ -41,6 +42,8 @@ export function TranslationRoot({ children }: TranslationRootProps) {
     document.documentElement.dir = direction;
   }, [language, direction]);
 
-  // A fresh copy of the child, so the whole page below is built again with the current language.
-  return cloneElement(children);
+  // A fresh element of the child, with the same props, so the whole page below is built again with
+  // the current language.
+  const Page = children.type as ComponentType<object>;
+  return <Page {...children.props} />;
 }

@@ -3,7 +3,7 @@
 
 import { i18n } from '../i18n';
 import { openLink } from '../platform/links';
-import { CloseDialogButton } from '../widgets/buttons';
+import { CloseDialogButton } from './close_dialog_button';
 import { ConventionsSection } from './conventions_section';
 import { closeTopmostDialog } from './dialog_stack';
 import type { ShownResults } from './language_conventions';

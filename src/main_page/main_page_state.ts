@@ -1,7 +1,7 @@
 // The main page's state: the two fields' controllers and handles, which field the keyboard acts on,
 // and the commands that the keys run. Plain TypeScript without UI or DOM, so it runs in Node.
 
-import { bottomBannerAdUnitId } from '../config';
+import { bottomBannerAdUnitId } from '../banner_config';
 import { currentTextDirection, getCurrentLocale, localeText } from '../i18n';
 import { getAdProvider } from '../platform/ad_provider';
 import { type BannerAd, type MobileAds, standardBannerSize } from '../platform/ads';

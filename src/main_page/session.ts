@@ -11,7 +11,7 @@ import type { MainPageData } from './data_main_page';
 import { type HistoryEntry, isHistoryEntry } from './history';
 import type { _MainPageState } from './main_page_state';
 import type { CalculationOutcome } from './outcome';
-import { encodeSession, type SessionRecord, sessionVersion } from './session_record';
+import { type SessionRecord, sessionVersion } from './session_record';
 import { type RestoredSession, sessionKey } from './session_restore';
 
 /** What the session needs from the platform; tests hand in their own. */
@@ -161,7 +161,8 @@ export class PageSession {
         ? { pendingHistory: [...this._sending, ...this._unsent] }
         : {}),
     };
-    const text = encodeSession(record);
+    // The record is plain data: its JSON text is what decodeSession reads back.
+    const text = JSON.stringify(record);
     if (text === this._lastWritten) return;
     try {
       this._ports.store().write(sessionKey, text);

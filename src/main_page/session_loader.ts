@@ -7,7 +7,7 @@ import type { PageSession } from './session';
 
 const _session = loadOnce(() =>
   import('./session').then(
-    ({ PageSession }) => new PageSession(),
+    (session) => new session.PageSession(),
     (error: unknown) => {
       debugLog(`session not loaded: ${String(error)}`);
       throw error;

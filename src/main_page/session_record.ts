@@ -27,10 +27,6 @@ export interface SessionRecord {
   readonly pendingHistory?: readonly HistoryEntry[] | readonly unknown[];
 }
 
-export function encodeSession(record: SessionRecord): string {
-  return JSON.stringify(record);
-}
-
 /** The record in `text`, or the reason why there is none to restore. */
 export function decodeSession(text: string): SessionRecord | { readonly refused: string } {
   let value: unknown;

@@ -75,14 +75,6 @@ export interface AdProvider {
   readonly consent: ConsentService;
 }
 
-/** A form error from what a platform reports: a code that is not a whole number becomes -1. */
-export function formErrorFrom(code: unknown, message: unknown): FormError {
-  return {
-    errorCode: typeof code === 'number' && Number.isInteger(code) ? code : -1,
-    message: typeof message === 'string' ? message : '',
-  };
-}
-
 /** The debug-log line of a form error: the code, ": " and the message. */
 export function formErrorLine(error: FormError): string {
   return `${error.errorCode}: ${error.message}`;

@@ -2,19 +2,19 @@
 // banner and of the consent check can be seen without an ad network: a house banner that loads
 // after a short delay, and a small consent form of its own. It makes no network request.
 
-import {
-  type AdProvider,
-  type AdRequest,
-  type AdSize,
-  type BannerAd,
-  type BannerAdListener,
-  type BannerContainer,
-  type ConsentService,
-  type FormError,
-  formErrorFrom,
-  type MobileAds,
-  type PrivacyOptionsRequirementStatus,
+import type {
+  AdProvider,
+  AdRequest,
+  AdSize,
+  BannerAd,
+  BannerAdListener,
+  BannerContainer,
+  ConsentService,
+  FormError,
+  MobileAds,
+  PrivacyOptionsRequirementStatus,
 } from './ads';
+import { formErrorFrom } from './form_error';
 
 export interface DemoAdOptions {
   /** When set, the consent update fails with this error instead of succeeding. */

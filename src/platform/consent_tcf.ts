@@ -3,13 +3,13 @@
 // dialog when it needs one; the app only waits for the outcome, asks whether ads may be
 // personalised, and opens the platform's dialog again from the about dialog where it offers that.
 
-import {
-  type ConsentRequestParameters,
-  type ConsentService,
-  type FormError,
-  formErrorFrom,
-  type PrivacyOptionsRequirementStatus,
+import type {
+  ConsentRequestParameters,
+  ConsentService,
+  FormError,
+  PrivacyOptionsRequirementStatus,
 } from './ads';
+import { formErrorFrom } from './form_error';
 
 /** The consent decision that matters for the ad request. */
 export interface ConsentAnswer {

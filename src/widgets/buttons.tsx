@@ -1,5 +1,5 @@
 // The controls of the result area and of the app bar: results, convention labels, "=", the
-// information button, the copy action, the overflow menu and the dialogs' close button.
+// information button, the copy action and the overflow menu.
 // They render what they are given and call back; what a press opens is the caller's (the dialogs
 // are loaded later, through later_loaded.ts).
 
@@ -302,30 +302,5 @@ export function MenuButton(actions: MenuButtonProps) {
         <popup.MenuPopup opening={opening} actions={actions} anchor={buttonRef} onClose={close} />
       )}
     </>
-  );
-}
-
-export interface CloseDialogButtonProps {
-  /** A press: the dialog closes the topmost dialog, the one that holds the button. */
-  readonly onClose: () => void;
-}
-
-/** The outlined "CLOSE" action of a dialog. */
-export function CloseDialogButton({ onClose }: CloseDialogButtonProps) {
-  const ref = useRef<HTMLButtonElement>(null);
-  const label = i18n('CLOSE');
-  useLayoutEffect(() => {
-    if (ref.current !== null) shrinkToWidth(ref.current, null, 12);
-  }, [label]);
-  return (
-    <button
-      ref={ref}
-      type="button"
-      class="outlined-button close-dialog-button"
-      data-testid="close-dialog"
-      onClick={() => onClose()}
-    >
-      {label}
-    </button>
   );
 }

@@ -157,7 +157,9 @@ const _rows: readonly (readonly _KeySpec[])[] = [
 ];
 
 /** The test ids of the keys that type their label into the selected field. */
-export const insertingKeyTestIds: readonly string[] = _rows
+// Read only where the page is built ahead (the first screen): free of effects, so a bundle without
+// a reader leaves it out.
+export const insertingKeyTestIds: readonly string[] = /* @__PURE__ */ _rows
   .flat()
   .filter((key) => key.action === 'insert')
   .map((key) => `key-${key.id}`);

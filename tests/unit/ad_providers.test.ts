@@ -6,12 +6,12 @@ import {
   type AdProvider,
   type BannerAd,
   type FormError,
-  formErrorFrom,
   formErrorLine,
   standardBannerSize,
 } from '../../src/platform/ads';
 import { defaultAdProvider } from '../../src/platform/ads_default';
 import { createDemoAdProvider } from '../../src/platform/ads_demo';
+import { formErrorFrom } from '../../src/platform/form_error';
 
 describe('form errors', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bottomBannerAdUnitId } from '../../src/config';
+import { bottomBannerAdUnitId } from '../../src/banner_config';
 import { MainPageData } from '../../src/main_page/data_main_page';
 import { _MainPageState } from '../../src/main_page/main_page_state';
 import type { AdSize, BannerAd, BannerAdListener, MobileAds } from '../../src/platform/ads';
