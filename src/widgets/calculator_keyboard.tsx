@@ -4,11 +4,9 @@
 import type { JSX } from 'preact';
 import { mediumImpact } from '../platform/haptics';
 import { px, useScreenUnits } from '../screen_units_context';
-import { type Brightness, type Contrast, commandColor, cssColor, operatorColor } from '../theme';
 import { ScaleDown } from './fit_text';
 import { keepFieldFocus } from './keep_focus';
 import { type SpokenName, spokenName } from './spoken_names';
-import { usePlatformBrightness, usePlatformContrast } from './use_brightness';
 
 export interface KeyboardProps {
   readonly onClear: () => void;
@@ -22,8 +20,11 @@ export interface KeyboardButtonProps {
   readonly icon: JSX.Element | null;
   /** Gets the key's label (null for the icon keys). */
   readonly command: (label: string | null) => void;
-  /** The colour of the label or icon; null for the theme's default. */
-  readonly color: number | null;
+  /**
+   * The key's colour role: operators and commands take the theme's colour of that role (the style
+   * sheet's, which follows the device's light or dark and contrast settings); null for the default.
+   */
+  readonly role: KeyRole;
   /** The key's share of its row's width; each row's shares add up to 8. */
   readonly flex: number;
   readonly testId: string;
@@ -31,7 +32,7 @@ export interface KeyboardButtonProps {
   readonly name?: string;
 }
 
-function KeyboardButton({ label, icon, command, color, flex, testId, name }: KeyboardButtonProps) {
+function KeyboardButton({ label, icon, command, role, flex, testId, name }: KeyboardButtonProps) {
   const units = useScreenUnits();
   const onClick = (): void => {
     command(label);
@@ -54,10 +55,10 @@ function KeyboardButton({ label, icon, command, color, flex, testId, name }: Key
   return (
     <button
       type="button"
-      class="key"
+      class={role === null ? 'key' : `key ${role}-key`}
       data-testid={testId}
       aria-label={name}
-      style={{ flexGrow: String(flex), color: color === null ? undefined : cssColor(color) }}
+      style={{ flexGrow: String(flex) }}
       onClick={onClick}
       {...keepFieldFocus}
     >
@@ -93,19 +94,19 @@ const _tabIcon = (
   </svg>
 );
 
-type _Role = 'operator' | 'command' | null;
+export type KeyRole = 'operator' | 'command' | null;
 
 interface _KeySpec {
   readonly id: string;
   readonly label: string | null;
-  readonly role: _Role;
+  readonly role: KeyRole;
   readonly flex: number;
   readonly action: 'insert' | 'backspace' | 'clear' | 'tab';
   readonly icon?: JSX.Element;
   readonly name?: SpokenName;
 }
 
-const _insert = (id: string, label: string, role: _Role = null, name?: SpokenName, flex = 2): _KeySpec => ({
+const _insert = (id: string, label: string, role: KeyRole = null, name?: SpokenName, flex = 2): _KeySpec => ({
   id,
   label,
   role,
@@ -164,16 +165,8 @@ export const insertingKeyTestIds: readonly string[] = /* @__PURE__ */ _rows
   .filter((key) => key.action === 'insert')
   .map((key) => `key-${key.id}`);
 
-function _color(role: _Role, brightness: Brightness, contrast: Contrast): number | null {
-  if (role === 'operator') return operatorColor(brightness, contrast);
-  if (role === 'command') return commandColor(brightness, contrast);
-  return null;
-}
-
 export function Keyboard({ onClear, onTab, onInsertText, onBackspace }: KeyboardProps) {
   const units = useScreenUnits();
-  const brightness = usePlatformBrightness();
-  const contrast = usePlatformContrast();
   const commands = {
     insert: (label: string | null) => {
       if (label !== null) onInsertText(label);
@@ -193,7 +186,7 @@ export function Keyboard({ onClear, onTab, onInsertText, onBackspace }: Keyboard
               label={key.label}
               icon={key.icon ?? null}
               command={commands[key.action]}
-              color={_color(key.role, brightness, contrast)}
+              role={key.role}
               flex={key.flex}
               name={key.name === undefined ? undefined : spokenName(key.name)}
             />

@@ -7,8 +7,6 @@ import type { FieldKey, FocusNode } from '../main_page/field_handles';
 import type { ScrollController, ScrollPosition } from '../main_page/scroll_controller';
 import { hasCaret, type TextController, type TextSelection } from '../main_page/text_controller';
 import { px, useScreenUnits } from '../screen_units_context';
-import { commandColor, cssColor } from '../theme';
-import { usePlatformBrightness, usePlatformContrast } from './use_brightness';
 
 export interface CalculatorTextFieldProps {
   readonly controller: TextController;
@@ -57,8 +55,6 @@ export function CalculatorTextField(props: CalculatorTextFieldProps) {
     name,
   } = props;
   const units = useScreenUnits();
-  const brightness = usePlatformBrightness();
-  const contrast = usePlatformContrast();
   const ref = useRef<HTMLInputElement>(null);
   const focusListener = useRef(onFocusGained);
   focusListener.current = onFocusGained;
@@ -174,7 +170,6 @@ export function CalculatorTextField(props: CalculatorTextFieldProps) {
         style={{
           fontSize: px(units.sp(23)),
           padding: `${px(units.h(1.3))} ${px(units.h(0.5))}`,
-          '--focus-border': cssColor(commandColor(brightness, contrast)),
         }}
       />
     </div>

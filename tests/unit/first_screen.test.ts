@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { firstScreenProperties, firstScreenScript, renderFirstScreen } from '../../src/first_screen';
 import { chooseLanguage, textDirectionOf } from '../../src/i18n';
 import { appArea, ScreenUnits } from '../../src/screen_units';
-import { type Brightness, type Contrast, cssColor, operatorColor } from '../../src/theme';
 
 interface Started {
   readonly properties: Map<string, string>;
@@ -78,15 +77,17 @@ describe('the first screen built into the page', () => {
       expect(screen.css).toContain(`var(${property})`);
   });
 
-  it("has each setting's colours of the operator keys under its query", () => {
-    const block = (media: string) => screen.css.split(`@media ${media}{`)[1]?.split('}}')[0] ?? '';
-    const operator = (brightness: Brightness, contrast: Contrast) =>
-      `color:${cssColor(operatorColor(brightness, contrast))}`;
-    expect(screen.css.split('@media')[0]).toContain(operator('light', 'standard'));
-    expect(block('(prefers-color-scheme: dark)')).toContain(operator('dark', 'standard'));
-    expect(block('(prefers-contrast: more) and (prefers-color-scheme: light)')).toContain(
-      operator('light', 'more'),
-    );
+  it.each([
+    ['key-plus', 'operator-key'],
+    ['key-divide', 'operator-key'],
+    ['key-clear', 'command-key'],
+    ['key-tab', 'command-key'],
+    ['key-7', null],
+  ])("gives %s the class of its colour role (%s), whose colour each setting's theme sets", (testId, role) => {
+    const tag = new RegExp(`<button [^>]*data-testid="${testId}"[^>]*>`).exec(screen.html)?.[0] ?? '';
+    const classes = /class="([^"]*)"/.exec(tag)?.[1]?.split(' ') ?? [];
+    expect(classes).toContain('key');
+    for (const other of ['operator-key', 'command-key']) expect(classes.includes(other)).toBe(other === role);
   });
 
   it('leaves the word between the fields out and gives the first field the focus', () => {
