@@ -12,9 +12,15 @@ import type { AdProviderSetting } from './platform/ad_provider_choice';
 import type { AdProvider } from './platform/ads';
 import { defaultAdProvider } from './platform/ads_default';
 import type { FullResult } from './widgets/buttons';
+import { loadResultParts } from './widgets/result_parts';
 
-// The calculation: loaded once, after the first render, and shared by every page.
-const _calculation = loadOnce(() => import('./main_page/loaded_calculation'));
+// The calculation: loaded once, after the first render, and shared by every page. It comes with the
+// parts that draw its results, so that a result is drawn in the frame after it is written.
+const _calculation = loadOnce(() =>
+  Promise.all([import('./main_page/loaded_calculation'), loadResultParts()]).then(
+    ([calculation]) => calculation,
+  ),
+);
 
 /** Starts loading the calculation, or returns the load under way; a failed load is tried again. */
 export function loadCalculation(): Promise<LoadedCalculation> {

@@ -19,6 +19,7 @@ import { getAppInfo } from './platform/app_info';
 import { debugLog } from './platform/debug_log';
 import { lockPortrait } from './platform/orientation';
 import { ScreenUnitsRoot } from './screen_units_context';
+import { loadResultParts } from './widgets/result_parts';
 import { preferredLanguages, TranslationRoot } from './translation_root';
 import './styles.css';
 import './device_settings.css';
@@ -58,10 +59,13 @@ export async function main(container: Element | null = document.getElementById('
     await _firstScreenShown();
     // The first reading of the device's storage is slow: done in a task of its own, so that a tap
     // may come between it and the first render, which reads the session quickly then.
-    openSessionStore();
+    const resultParts = _resultPartsIfKept();
     await new Promise((resolve) => setTimeout(resolve, 0));
+    await resultParts;
     typed = _typedOnFirstScreen(container);
     container.replaceChildren();
+  } else {
+    await _resultPartsIfKept();
   }
   _transitionsAfterThisFrame();
   render(<QuorvexApp appName={info.appName} />, container);
@@ -82,6 +86,15 @@ export async function main(container: Element | null = document.getElementById('
       () => {},
     );
   }
+}
+
+/**
+ * A kept session that puts a result back draws it in the start-up's first frame: the result's parts
+ * are loaded first then (they come with the calculation otherwise). Should that load fail (offline
+ * before the app was kept), the page starts with the texts put back but without the result.
+ */
+function _resultPartsIfKept(): Promise<unknown> | undefined {
+  return openSessionStore() ? loadResultParts().catch(() => {}) : undefined;
 }
 
 /** Resolves once the browser has drawn a frame of the page, at once when it has or cannot draw. */

@@ -6,14 +6,9 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { openFullResult, openInfoDialog } from '../later_loaded';
 import { px, useScreenUnits } from '../screen_units_context';
-import {
-  EqualButton,
-  fullResultOf,
-  InfoButton,
-  ModuloDefinitionText,
-  ResultWidget,
-} from '../widgets/buttons';
+import { EqualButton } from '../widgets/equal_button';
 import { useFrameRedraw } from '../widgets/frame_redraw';
+import { fullResultOf, InfoButton, ModuloDefinitionText, ResultWidget } from '../widgets/result_parts';
 import type { MainPageData } from './data_main_page';
 import { useMainPageData } from './main_page_data_context';
 

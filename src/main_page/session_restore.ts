@@ -8,7 +8,7 @@ import type { TextDirection } from './calculation';
 import type { MainPageData } from './data_main_page';
 import type { _MainPageState } from './main_page_state';
 import { type CalculationOutcome, writeOutcome } from './outcome';
-import { decodeSession } from './session_record';
+import { decodeSession, type SessionRecord } from './session_record';
 
 /** Where the session record is kept. */
 export const sessionKey = 'quorvex-modulo.session';
@@ -28,17 +28,28 @@ function _describe(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
+// The kept outcome is shown again only beside the texts it was computed from.
+function _shownOutcome(record: SessionRecord): CalculationOutcome | null {
+  const outcome = record.outcome;
+  const [first, second] = record.fields;
+  return outcome !== null && outcome.first === first.text && outcome.second === second.text ? outcome : null;
+}
+
 /**
- * Reads the kept record once and forgets it: the browser opens the device's storage on the first
- * reading, which is slow, so the start-up does it ahead of the first render. Refused storage is
- * left to the restore to report.
+ * Reads the kept record ahead of the first render: the browser opens the device's storage on the
+ * first reading, which is slow, so the start-up does it in a task of its own. Tells whether the
+ * restore will put a result back (its parts load before the first frame then). Refused storage and
+ * unreadable records are left to the restore to report.
  */
-export function openSessionStore(store: TextStore = textStore()): void {
+export function openSessionStore(store: TextStore = textStore()): boolean {
+  let text: string | null;
   try {
-    store.read(sessionKey);
+    text = store.read(sessionKey);
   } catch {
-    // Reported by restoreSession, which reads again.
+    return false;
   }
+  const record = text === null ? null : decodeSession(text);
+  return record !== null && !('refused' in record) && _shownOutcome(record) !== null;
 }
 
 /**
@@ -69,12 +80,8 @@ export function restoreSession(
   state.textEditController1.setValue(first.text, first.selection);
   state.textEditController2.setValue(second.text, second.selection);
   state.changeSelectedTextField(record.selectedField);
-  let outcome = record.outcome;
-  if (outcome !== null && outcome.first === first.text && outcome.second === second.text) {
-    writeOutcome(outcome, data, direction);
-  } else {
-    outcome = null;
-  }
+  const outcome = _shownOutcome(record);
+  if (outcome !== null) writeOutcome(outcome, data, direction);
   return { text, selectedField: record.selectedField, outcome, pendingHistory: record.pendingHistory ?? [] };
 }
 

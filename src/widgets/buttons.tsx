@@ -1,23 +1,19 @@
-// The controls of the result area and of the app bar: results, convention labels, "=", the
-// information button, the copy action and the overflow menu.
+// The controls that the result area and the app bar show with a result: results, convention labels,
+// the information button and the copy action ("=" and the overflow menu have modules of their own).
 // They render what they are given and call back; what a press opens is the caller's (the dialogs
-// are loaded later, through later_loaded.ts).
+// are loaded later, through later_loaded.ts). The page reads them through result_parts.tsx: they
+// arrive with the calculation, after the first screen.
 
-import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef } from 'preact/hooks';
 import { currentTextDirection, i18n } from '../i18n';
-import { loadOnce } from '../load_once';
 import type { MainPageData } from '../main_page/data_main_page';
 import { useMainPageData } from '../main_page/main_page_data_context';
-import { debugLog } from '../platform/debug_log';
 import { px, useScreenUnits } from '../screen_units_context';
 import { CopyButtonWithNumber } from './copy_button_with_number';
-import { fitTextInBox, shrinkToWidth } from './fit_text';
+import { fitTextInBox } from './fit_text';
 import { useFrameRedraw } from './frame_redraw';
-import { InfoOutlineIcon, MoreVertIcon } from './icons';
+import { InfoOutlineIcon } from './icons';
 import { keepFieldFocus } from './keep_focus';
-import type { MenuActions, MenuOpening } from './menu_popup';
-import { spokenName } from './spoken_names';
-import { toolkitLabel } from './toolkit_labels';
 import './buttons.css';
 
 // Decimal floating-point syntax: sign, digits with an optional point, optional exponent.
@@ -147,33 +143,6 @@ export function ModuloDefinitionText({ text, testId }: ModuloDefinitionTextProps
   );
 }
 
-export interface EqualButtonProps {
-  readonly onCalculate: () => void;
-}
-
-export function EqualButton({ onCalculate }: EqualButtonProps) {
-  const ref = useRef<HTMLButtonElement>(null);
-  const size = useScreenUnits().sp(28);
-  useLayoutEffect(() => {
-    if (ref.current !== null) shrinkToWidth(ref.current, size, 12);
-  }, [size]);
-  return (
-    <button
-      ref={ref}
-      type="button"
-      class="raised-button equal-button"
-      data-testid="equal-button"
-      aria-label={spokenName('equals')}
-      // Drawn at the size the fitting starts from, so that it changes nothing when "=" fits.
-      style={{ fontSize: px(size) }}
-      onClick={() => onCalculate()}
-      {...keepFieldFocus}
-    >
-      =
-    </button>
-  );
-}
-
 export interface InfoButtonProps {
   /** A press: opens the information dialog over the page. */
   readonly onOpen: () => void;
@@ -229,78 +198,5 @@ export function CopyButton() {
         <CopyButtonWithNumber key={control.number} text={control.text} number={control.number} />
       ))}
     </div>
-  );
-}
-
-type _MenuPopupModule = typeof import('./menu_popup');
-
-// The open menu's code and style, loaded once; a failed load is tried again at the next tap.
-const _menuPopup = loadOnce(() => import('./menu_popup'));
-
-export type MenuButtonProps = MenuActions;
-
-/**
- * The overflow menu of the app bar. The open menu exists only while it is open; its code loads as
- * soon as the button is shown, so that a first tap finds it (one made before it has arrived opens
- * the menu on arrival).
- */
-export function MenuButton(actions: MenuButtonProps) {
-  const units = useScreenUnits();
-  const buttonRef = useRef<HTMLButtonElement>(null);
-  const [opening, setOpening] = useState<MenuOpening | null>(null);
-  const [popup, setPopup] = useState<_MenuPopupModule | null>(_menuPopup.loaded);
-  // A load that fails here is tried again, and logged, at the tap.
-  useEffect(() => {
-    _menuPopup.load().then(setPopup, () => {});
-  }, []);
-  const open = (byKeyboard: boolean) => {
-    const button = buttonRef.current;
-    if (button === null) return;
-    if (popup === null) {
-      _menuPopup.load().then(setPopup, (error: unknown) => {
-        setOpening(null);
-        debugLog(`menu not loaded: ${String(error)}`);
-      });
-    }
-    // Read at the tap, while nothing on the page has changed yet.
-    const rect = button.getBoundingClientRect();
-    const rtl = getComputedStyle(button).direction === 'rtl';
-    setOpening({
-      top: rect.top + 4,
-      side: rtl ? rect.left : document.documentElement.clientWidth - rect.right,
-      rtl,
-      focusBefore: document.activeElement,
-      byKeyboard,
-    });
-  };
-  const close = () => {
-    const focusBefore = opening?.focusBefore;
-    setOpening(null);
-    const target =
-      focusBefore instanceof HTMLElement && focusBefore !== document.body ? focusBefore : buttonRef.current;
-    target?.focus({ preventScroll: true });
-  };
-  const label = toolkitLabel('showMenu');
-  return (
-    <>
-      <button
-        ref={buttonRef}
-        type="button"
-        class="menu-button"
-        data-testid="menu-button"
-        aria-label={label}
-        title={label}
-        aria-haspopup="menu"
-        aria-expanded={opening !== null}
-        // A click that a key made counts no presses.
-        onClick={(event) => open(event.detail === 0)}
-        {...keepFieldFocus}
-      >
-        <MoreVertIcon size={px(units.h(3))} />
-      </button>
-      {opening !== null && popup !== null && (
-        <popup.MenuPopup opening={opening} actions={actions} anchor={buttonRef} onClose={close} />
-      )}
-    </>
   );
 }

@@ -1,23 +1,11 @@
-// The icon artwork of the result area and the app bar: one filled path each on a 24-unit grid,
-// drawn in the text colour.
+// The icon artwork that goes with a result (the information button, the copy action): one filled
+// path each on a 24-unit grid, drawn in the text colour.
 
-function _Icon({ size, d }: { readonly size: string; readonly d: string }) {
-  return (
-    <svg
-      class="icon"
-      viewBox="0 0 24 24"
-      style={{ width: size, height: size }}
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d={d} fill="currentColor" fill-rule="evenodd" />
-    </svg>
-  );
-}
+import { Icon } from './icon';
 
 /** Two overlapping sheets. */
 export const CopyIcon = ({ size }: { readonly size: string }) => (
-  <_Icon
+  <Icon
     size={size}
     d="M9 5h10a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H9a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2zm0 2v14h10V7zM3 17V3a2 2 0 0 1 2-2h11v2H5v14z"
   />
@@ -25,16 +13,8 @@ export const CopyIcon = ({ size }: { readonly size: string }) => (
 
 /** A letter i in a circle, outlined. */
 export const InfoOutlineIcon = ({ size }: { readonly size: string }) => (
-  <_Icon
+  <Icon
     size={size}
     d="M12 2a10 10 0 1 0 0 20a10 10 0 1 0 0-20zm0 2a8 8 0 1 1 0 16a8 8 0 1 1 0-16zm-1 6h2v7h-2zm0-4h2v2h-2z"
-  />
-);
-
-/** Three dots above each other: the overflow menu. */
-export const MoreVertIcon = ({ size }: { readonly size: string }) => (
-  <_Icon
-    size={size}
-    d="M12 4a2 2 0 1 0 0 4a2 2 0 1 0 0-4zm0 6a2 2 0 1 0 0 4a2 2 0 1 0 0-4zm0 6a2 2 0 1 0 0 4a2 2 0 1 0 0-4z"
   />
 );
