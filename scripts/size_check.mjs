@@ -8,10 +8,10 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The goal is 22 KB. With the first screen's start script and style blocks counted (3.2 KB of it),
-// the first load is 23.0 KB (23,541 bytes); the budget leaves a quarter of a kilobyte above that, so
-// that a regression fails while the remaining steps towards the goal are found.
-const budgetBytes = 23.25 * 1024;
+// The budget is the goal of 22 KB (22,528 bytes), the first screen's start script and style blocks
+// (3.2 KB of it) counted. The first load is 21.8 KB (22,342 bytes) since the results' parts load
+// with the calculation and the keys take their colours from style rules.
+const budgetBytes = 22 * 1024;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
@@ -85,6 +85,6 @@ for (const { file, size } of largest) console.log(`${kb(size)}  ${first.has(file
 
 const verdict = total <= budgetBytes ? 'within' : 'over';
 console.log(
-  `First load: ${(total / 1024).toFixed(1)} KB gzipped, ${verdict} the budget of ${budgetBytes / 1024} KB.`,
+  `First load: ${(total / 1024).toFixed(1)} KB gzipped (${total} bytes), ${verdict} the budget of ${budgetBytes / 1024} KB (${budgetBytes} bytes).`,
 );
 process.exit(total <= budgetBytes ? 0 : 1);

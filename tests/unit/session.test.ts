@@ -6,7 +6,12 @@ import type { HistoryEntry } from '../../src/main_page/history';
 import * as loadedCalculation from '../../src/main_page/loaded_calculation';
 import { _MainPageState } from '../../src/main_page/main_page_state';
 import { PageSession, type SessionPorts } from '../../src/main_page/session';
-import { restoreSession, selectRestoredField, sessionKey } from '../../src/main_page/session_restore';
+import {
+  openSessionStore,
+  restoreSession,
+  selectRestoredField,
+  sessionKey,
+} from '../../src/main_page/session_restore';
 import { collapsedAt } from '../../src/main_page/text_controller';
 import { setDebugLogSink } from '../../src/platform/debug_log';
 import type { TextStore } from '../../src/platform/storage';
@@ -280,6 +285,55 @@ describe('the kept session', () => {
     type(page.state, '2');
     page.runIdle();
     expect(makePage(store).state.textEditController2.text).toBe('312');
+  });
+});
+
+describe('the start-up told whether the restore puts a result back', () => {
+  // Each case leaves the store as a page of the app would, or as something behind its back would.
+  const cases: readonly [string, (store: FakeStore) => void, boolean][] = [
+    ['nothing kept', () => {}, false],
+    ['a result beside its texts', (store) => keep(store, '7\t3', true), true],
+    ['a message beside its texts', (store) => keep(store, '7\t', true), true],
+    ['texts edited after the result', (store) => keep(store, '7\t3', true, '1'), false],
+    ['texts only, never calculated', (store) => keep(store, '7\t3', false), false],
+    [
+      'a result whose texts changed behind the page',
+      (store) => {
+        keep(store, '7\t3', true);
+        const record = JSON.parse(store.texts.get(sessionKey) ?? '');
+        record.fields[1].text = '4';
+        store.texts.set(sessionKey, JSON.stringify(record));
+      },
+      false,
+    ],
+    ['a corrupt record', (store) => store.texts.set(sessionKey, '{"version":1,'), false],
+    [
+      'storage that refuses',
+      (store) => {
+        keep(store, '7\t3', true);
+        store.refuse = 'read';
+      },
+      false,
+    ],
+  ];
+
+  function keep(store: FakeStore, keys: string, calculate: boolean, after = ''): void {
+    const page = makePage(store);
+    type(page.state, keys);
+    if (calculate) page.state.calculate();
+    type(page.state, after);
+    page.hide();
+  }
+
+  it.each(cases)('%s', (_name, arrange, putsBack) => {
+    const store = new FakeStore();
+    arrange(store);
+    logged = [];
+    expect(openSessionStore(store)).toBe(putsBack);
+    // Refusals and corrupt records are the restore's to report, once.
+    expect(logged).toEqual([]);
+    // The restore agrees: it puts a result back exactly then.
+    expect(makePage(store).data.mainResult !== '').toBe(putsBack);
   });
 });
 
