@@ -19,8 +19,8 @@ import { getAppInfo } from './platform/app_info';
 import { debugLog } from './platform/debug_log';
 import { lockPortrait } from './platform/orientation';
 import { ScreenUnitsRoot } from './screen_units_context';
-import { loadResultParts } from './widgets/result_parts';
 import { preferredLanguages, TranslationRoot } from './translation_root';
+import { loadResultParts } from './widgets/result_parts';
 import './styles.css';
 import './device_settings.css';
 
