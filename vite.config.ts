@@ -148,7 +148,12 @@ function preloadStartupChunks(modules: readonly string[]): Plugin {
 }
 
 // The entry chunk runs at once on every start: its functions are compiled while it streams in, off
-// the page's thread, instead of one by one when first called during the first render.
+// the page's thread, instead of one by one when first called during the first render. So are those
+// of the result's controls (src/widgets/buttons.tsx), which load after the first render and draw the
+// first result: the first "=" finds them compiled.
+const compiledWhileLoading = (chunk: { readonly isEntry: boolean; readonly facadeModuleId: string | null }) =>
+  chunk.isEntry || (chunk.facadeModuleId?.endsWith('/src/widgets/buttons.tsx') ?? false);
+
 const compileHintOnEntry: Plugin = {
   name: 'compile-hint-on-entry',
   apply: 'build',
@@ -156,7 +161,7 @@ const compileHintOnEntry: Plugin = {
     order: 'post',
     handler(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
-        if (chunk.type === 'chunk' && chunk.isEntry)
+        if (chunk.type === 'chunk' && compiledWhileLoading(chunk))
           chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
       }
     },
