@@ -45,6 +45,12 @@ export function CopyButton() {
   const [parts, setParts] = useState(_parts.loaded);
   useEffect(() => {
     if (parts !== null) return;
+    // They may have arrived since this was drawn (the calculation's load brings them too).
+    const arrived = _parts.loaded();
+    if (arrived !== null) {
+      setParts(arrived);
+      return;
+    }
     _arrival.add(setParts);
     loadResultParts().catch(() => {});
     return () => {
