@@ -16,9 +16,9 @@ describe('the copy action, loaded apart from the first screen', () => {
   it('shows the copy controls when its parts arrive between its first drawing and its effects', async () => {
     setCurrentLocale({ languageCode: 'en' });
     // The effects run after the frame; here, when the test says so.
-    let runEffects: (() => void) | null = null;
+    const frames: (() => void)[] = [];
     options.requestAnimationFrame = (callback) => {
-      runEffects = callback;
+      frames.push(callback);
     };
     const data = new MainPageData();
     data.changeMainResult('-1', 'TRUNCATED\nMODULO');
@@ -34,8 +34,8 @@ describe('the copy action, loaded apart from the first screen', () => {
     expect(host.childElementCount).toBe(0);
     // Another load (the calculation's) brings the parts before the effects have run.
     await loadResultParts();
-    expect(runEffects).not.toBeNull();
-    runEffects?.();
+    expect(frames).not.toEqual([]);
+    for (const frame of frames.splice(0)) frame();
     const controls = () =>
       [...host.querySelectorAll('[data-testid^="copy"]')].map((e) => e.getAttribute('data-testid'));
     await vi.waitFor(() => expect(controls()).toEqual(['copy-1', 'copy-2']));
