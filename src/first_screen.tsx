@@ -264,7 +264,8 @@ function _withoutWord(html: string): string {
  *   last tapped (the first at the start), with the key's pulse, and presses keep that field's focus;
  *   any other control tapped is kept in a list that the start-up replays in order (main.tsx), and
  *   from then on every tap is, so that the order of all of them holds. The start-up carries the
- *   fields' texts over first. No tap of someone quick is lost, and the first ones show at once.
+ *   fields' texts over first, and then takes the script's listeners away (the list's `off`). No tap
+ *   of someone quick is lost, and the first ones show at once.
  */
 export function firstScreenScript(): string {
   const { height, width, densityTerm } = firstScreenProperties;
@@ -286,14 +287,15 @@ export function firstScreenScript(): string {
     `var t=window.${firstScreenTapsName}=[],own=true,f="field-1",k=${json(insertingKeyTestIds)};`,
     `function at(e){return e.target instanceof Element&&e.target.closest(${json(controls)})}`,
     'function hold(e){var c=at(e);if(c&&c.localName==="button")e.preventDefault()}',
-    'document.addEventListener("pointerdown",hold,true);document.addEventListener("mousedown",hold,true);',
-    'document.addEventListener("click",function(e){var c=at(e);if(!c)return;var id=c.getAttribute("data-testid");',
+    'function tap(e){var c=at(e);if(!c)return;var id=c.getAttribute("data-testid");',
     'if(c.localName==="input")f=id;',
     'else if(own&&k.indexOf(id)>=0){',
     `var x=document.querySelector(".${firstScreenClass} input[data-testid="+f+"]");`,
     'if(x){x.setRangeText(c.textContent||"",x.selectionStart||0,x.selectionEnd||0,"end");',
     `try{n.vibrate&&n.vibrate(${mediumPulseMs})}catch(_){}return}}`,
-    'else own=false;t.push(id)},true)',
+    'else own=false;t.push(id)}',
+    'var D=document,E={pointerdown:hold,mousedown:hold,click:tap};for(var e in E)D.addEventListener(e,E[e],true);',
+    't.off=function(){for(var e in E)D.removeEventListener(e,E[e],true)}',
     '})()',
   ].join('');
 }

@@ -157,6 +157,9 @@ function _transitionsAfterThisFrame(): void {
 function _replayFirstScreenTaps(container: Element): void {
   const taps: unknown = Reflect.get(globalThis, firstScreenTapsName);
   if (!Array.isArray(taps)) return;
+  // The start script's listeners have nothing left to do.
+  const off: unknown = Reflect.get(taps, 'off');
+  if (typeof off === 'function') off();
   for (const id of taps.splice(0)) {
     const control = container.querySelector(`[data-testid="${CSS.escape(String(id))}"]`);
     if (control instanceof HTMLInputElement) control.focus({ preventScroll: true });

@@ -105,6 +105,13 @@ test('keys tapped before the start-up type at once; other controls wait, and the
   // A tap after the start-up goes to the real screen once, as any other.
   await page.getByTestId('key-1').tap();
   await expect(page.getByTestId('field-2')).toHaveValue('431');
+  // The start script's taps are over: its listeners have left the document.
+  const cdp = await page.context().newCDPSession(page);
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId ?? '' });
+  expect(listeners.map((listener) => listener.type)).not.toEqual(
+    expect.arrayContaining([expect.stringMatching(/^(pointerdown|mousedown|click)$/)]),
+  );
 });
 
 test('text typed on a hardware keyboard before the start-up is kept, at the caret of a kept session', async ({
