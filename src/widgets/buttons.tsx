@@ -72,36 +72,52 @@ export interface ResultWidgetProps {
 
 /**
  * One result text, centred, starting large and shrinking to fit at most five lines; cut off with an
- * ellipsis when it does not fit even at the smallest size. A tap shows the whole result.
+ * ellipsis when it does not fit even at the smallest size. A tap shows the whole result. Without a
+ * text it stays in the page, hidden, so that the next result only changes its text.
  */
 export function ResultWidget({ text, testId, onOpen }: ResultWidgetProps) {
   const start = useScreenUnits().sp(30);
   const boxRef = useRef<HTMLButtonElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
+  // The box's size at the last fitting, and what to fit again when it changes.
+  const fitted = useRef({ width: -1, height: -1, refit: () => {} });
   useLayoutEffect(() => {
     const box = boxRef.current;
     const inner = textRef.current;
+    const last = fitted.current;
     if (box === null || inner === null) return;
-    const refit = () => fitTextInBox(box, inner, start, _resultMaxLines, _resultMinFontPx);
-    let width = box.clientWidth;
-    let height = box.clientHeight;
-    refit();
-    if (typeof ResizeObserver === 'undefined') return;
+    let current = true;
+    last.refit = () => {
+      if (!current || text === '') return; // hidden: nothing to lay out
+      const { width, height } = fitTextInBox(box, inner, start, _resultMaxLines, _resultMinFontPx);
+      last.width = width;
+      last.height = height;
+    };
+    // Once the rest of this drawing is written too (the live region's lines among it), so that its
+    // measuring is the frame's one layout and nothing changes after it.
+    queueMicrotask(last.refit);
+    return () => {
+      current = false;
+    };
+  }, [text, start]);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (box.clientWidth === width && box.clientHeight === height) return;
-      width = box.clientWidth;
-      height = box.clientHeight;
-      refit();
+      const last = fitted.current;
+      if (box.clientWidth === last.width && box.clientHeight === last.height) return;
+      last.refit();
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [text, start]);
+  }, []);
   return (
     // A tap opens the whole result.
     <button
       type="button"
       class="result-widget"
       ref={boxRef}
+      hidden={text === ''}
       aria-haspopup="dialog"
       onClick={() => onOpen()}
       {...keepFieldFocus}
@@ -177,16 +193,19 @@ export function EqualButton({ onCalculate }: EqualButtonProps) {
 export interface InfoButtonProps {
   /** A press: opens the information dialog over the page. */
   readonly onOpen: () => void;
+  /** Kept in the page but hidden, and without its test id, while there is nothing to explain. */
+  readonly hidden?: boolean;
 }
 
-export function InfoButton({ onOpen }: InfoButtonProps) {
+export function InfoButton({ onOpen, hidden = false }: InfoButtonProps) {
   const units = useScreenUnits();
   const label = i18n('Information');
   return (
     <button
       type="button"
       class="raised-button info-button"
-      data-testid="info-button"
+      hidden={hidden}
+      data-testid={hidden ? undefined : 'info-button'}
       aria-label={label}
       title={label}
       aria-haspopup="dialog"
@@ -217,17 +236,24 @@ export function copyControls(mainResult: string, alternativeResult: string): Cop
   return controls;
 }
 
-/** The app bar's copy action; it follows only the two result texts of the model. */
+/**
+ * The app bar's copy action; it follows only the two result texts of the model. Its two controls
+ * stay in the page once drawn, hidden while they have nothing to copy, so a result only changes them.
+ */
 export function CopyButton() {
   const data = useMainPageData();
   useFrameRedraw(data, () => `${data.mainResult}\u0000${data.alternativeResult}`);
   const controls = copyControls(data.mainResult, data.alternativeResult);
-  if (controls.length === 0) return null;
+  const first = controls.find((control) => control.number !== '2');
+  const second = controls.find((control) => control.number === '2');
   return (
-    <div class="copy-row">
-      {controls.map((control) => (
-        <CopyButtonWithNumber key={control.number} text={control.text} number={control.number} />
-      ))}
+    <div class="copy-row" hidden={controls.length === 0}>
+      <CopyButtonWithNumber
+        text={first?.text ?? ''}
+        number={first?.number ?? ''}
+        hidden={first === undefined}
+      />
+      <CopyButtonWithNumber text={second?.text ?? ''} number="2" hidden={second === undefined} />
     </div>
   );
 }
