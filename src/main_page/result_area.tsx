@@ -124,44 +124,39 @@ export function ResultArea({ onCalculate, calculations }: ResultAreaProps) {
     ].join('\u0000'),
   );
   const openFull = (text: string) => openFullResult(fullResultOf(data, text));
-  const shown = data.mainResult !== '';
-  const labelled = data.mainModuloDefinition !== '';
-  const alternative = data.alternativeResult !== '';
-  const fits = data.fitTimesResult !== '';
-  // Every part stays in the page once drawn and only its text changes; an empty part is hidden, and
-  // carries no test id then, so that it is as absent to tests as it is to the eye and to screen readers.
   return (
     <section class="result-area" data-testid="result-area" style={{ height: px(units.h(16)) }}>
       <div class="result-leading" style={{ width: px(units.w(23)) }}>
         <EqualButton onCalculate={onCalculate} />
-        <InfoButton hidden={!alternative} onOpen={() => openInfoDialog(data)} />
+        {data.alternativeResult !== '' && <InfoButton onOpen={() => openInfoDialog(data)} />}
       </div>
-      <div class="result-labels" hidden={!labelled}>
-        <ModuloDefinitionText text={data.mainModuloDefinition} testId={labelled ? 'main-label' : undefined} />
-        <ModuloDefinitionText
-          text={data.alternativeModuloDefinition}
-          testId={labelled ? 'alternative-label' : undefined}
-        />
-      </div>
-      <div class="result-column" hidden={!shown}>
-        {shown && (
+      {data.mainModuloDefinition !== '' && (
+        <div class="result-labels">
+          <ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" />
+          <ModuloDefinitionText text={data.alternativeModuloDefinition} testId="alternative-label" />
+        </div>
+      )}
+      {data.mainResult !== '' && (
+        <div class="result-column">
           <ResultWidget
             text={data.mainResult}
             testId="main-result"
             onOpen={() => openFull(data.mainResult)}
           />
-        )}
-        <div class="fits-line" hidden={!fits} data-testid={fits ? 'fits-line' : undefined}>
-          {data.fitTimesResult}
+          {data.fitTimesResult !== '' && (
+            <div class="fits-line" data-testid="fits-line">
+              {data.fitTimesResult}
+            </div>
+          )}
+          {data.alternativeResult !== '' && (
+            <ResultWidget
+              text={data.alternativeResult}
+              testId="alternative-result"
+              onOpen={() => openFull(data.alternativeResult)}
+            />
+          )}
         </div>
-        {alternative && (
-          <ResultWidget
-            text={data.alternativeResult}
-            testId="alternative-result"
-            onOpen={() => openFull(data.alternativeResult)}
-          />
-        )}
-      </div>
+      )}
       <_ResultAnnouncer lines={resultAnnouncement(data)} calculation={calculations()} />
     </section>
   );

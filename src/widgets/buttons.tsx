@@ -72,8 +72,7 @@ export interface ResultWidgetProps {
 
 /**
  * One result text, centred, starting large and shrinking to fit at most five lines; cut off with an
- * ellipsis when it does not fit even at the smallest size. A tap shows the whole result. Without a
- * text it stays in the page, hidden, so that the next result only changes its text.
+ * ellipsis when it does not fit even at the smallest size. A tap shows the whole result.
  */
 export function ResultWidget({ text, testId, onOpen }: ResultWidgetProps) {
   const start = useScreenUnits().sp(30);
@@ -88,7 +87,7 @@ export function ResultWidget({ text, testId, onOpen }: ResultWidgetProps) {
     if (box === null || inner === null) return;
     let current = true;
     last.refit = () => {
-      if (!current || text === '') return; // hidden: nothing to lay out
+      if (!current) return;
       const { width, height } = fitTextInBox(box, inner, start, _resultMaxLines, _resultMinFontPx);
       last.width = width;
       last.height = height;
@@ -117,7 +116,6 @@ export function ResultWidget({ text, testId, onOpen }: ResultWidgetProps) {
       type="button"
       class="result-widget"
       ref={boxRef}
-      hidden={text === ''}
       aria-haspopup="dialog"
       onClick={() => onOpen()}
       {...keepFieldFocus}
@@ -193,19 +191,16 @@ export function EqualButton({ onCalculate }: EqualButtonProps) {
 export interface InfoButtonProps {
   /** A press: opens the information dialog over the page. */
   readonly onOpen: () => void;
-  /** Kept in the page but hidden, and without its test id, while there is nothing to explain. */
-  readonly hidden?: boolean;
 }
 
-export function InfoButton({ onOpen, hidden = false }: InfoButtonProps) {
+export function InfoButton({ onOpen }: InfoButtonProps) {
   const units = useScreenUnits();
   const label = i18n('Information');
   return (
     <button
       type="button"
       class="raised-button info-button"
-      hidden={hidden}
-      data-testid={hidden ? undefined : 'info-button'}
+      data-testid="info-button"
       aria-label={label}
       title={label}
       aria-haspopup="dialog"
@@ -236,24 +231,17 @@ export function copyControls(mainResult: string, alternativeResult: string): Cop
   return controls;
 }
 
-/**
- * The app bar's copy action; it follows only the two result texts of the model. Its two controls
- * stay in the page once drawn, hidden while they have nothing to copy, so a result only changes them.
- */
+/** The app bar's copy action; it follows only the two result texts of the model. */
 export function CopyButton() {
   const data = useMainPageData();
   useFrameRedraw(data, () => `${data.mainResult}\u0000${data.alternativeResult}`);
   const controls = copyControls(data.mainResult, data.alternativeResult);
-  const first = controls.find((control) => control.number !== '2');
-  const second = controls.find((control) => control.number === '2');
+  if (controls.length === 0) return null;
   return (
-    <div class="copy-row" hidden={controls.length === 0}>
-      <CopyButtonWithNumber
-        text={first?.text ?? ''}
-        number={first?.number ?? ''}
-        hidden={first === undefined}
-      />
-      <CopyButtonWithNumber text={second?.text ?? ''} number="2" hidden={second === undefined} />
+    <div class="copy-row">
+      {controls.map((control) => (
+        <CopyButtonWithNumber key={control.number} text={control.text} number={control.number} />
+      ))}
     </div>
   );
 }

@@ -38,22 +38,14 @@ export function snackBarText(number: string): string {
 export interface CopyButtonWithNumberProps {
   readonly text: string;
   readonly number: string;
-  /** Kept in the page but hidden, and without its test id, while there is nothing to copy. */
-  readonly hidden?: boolean;
 }
 
-export function CopyButtonWithNumber({ text, number, hidden = false }: CopyButtonWithNumberProps) {
+export function CopyButtonWithNumber({ text, number }: CopyButtonWithNumberProps) {
   const units = useScreenUnits();
   const iconOffset = (units.h(4) * 4) / 24;
   const ref = useRef<HTMLButtonElement>(null);
-  // How often the control has been drawn hidden: a copy is confirmed only if it has not been since.
-  const hides = useRef(0);
-  if (hidden) hides.current += 1;
-  useEffect(() => {
-    if (!hidden) _prepareSnackBar();
-  }, [hidden]);
+  useEffect(_prepareSnackBar, []);
   const onTap = async () => {
-    const hidesAtTap = hides.current;
     try {
       await writeClipboardText(text);
     } catch (error) {
@@ -69,7 +61,7 @@ export function CopyButtonWithNumber({ text, number, hidden = false }: CopyButto
       debugLog(`message not loaded: ${String(error)}`);
       return;
     }
-    if (ref.current?.isConnected && hides.current === hidesAtTap) snackBar.showSnackBar(snackBarText(number));
+    if (ref.current?.isConnected) snackBar.showSnackBar(snackBarText(number));
   };
   const label = number === '' ? toolkitLabel('copy') : `${toolkitLabel('copy')} ${number}`;
   return (
@@ -77,8 +69,7 @@ export function CopyButtonWithNumber({ text, number, hidden = false }: CopyButto
       ref={ref}
       type="button"
       class="copy-button"
-      hidden={hidden}
-      data-testid={hidden ? undefined : number === '' ? 'copy' : `copy-${number}`}
+      data-testid={number === '' ? 'copy' : `copy-${number}`}
       aria-label={label}
       title={label}
       onClick={onTap}
