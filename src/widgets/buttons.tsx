@@ -74,24 +74,38 @@ export function ResultWidget({ text, testId, onOpen }: ResultWidgetProps) {
   const start = useScreenUnits().sp(30);
   const boxRef = useRef<HTMLButtonElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
+  // The box's size at the last fitting, and what to fit again when it changes.
+  const fitted = useRef({ width: -1, height: -1, refit: () => {} });
   useLayoutEffect(() => {
     const box = boxRef.current;
     const inner = textRef.current;
+    const last = fitted.current;
     if (box === null || inner === null) return;
-    const refit = () => fitTextInBox(box, inner, start, _resultMaxLines, _resultMinFontPx);
-    let width = box.clientWidth;
-    let height = box.clientHeight;
-    refit();
-    if (typeof ResizeObserver === 'undefined') return;
+    let current = true;
+    last.refit = () => {
+      if (!current) return;
+      const { width, height } = fitTextInBox(box, inner, start, _resultMaxLines, _resultMinFontPx);
+      last.width = width;
+      last.height = height;
+    };
+    // Once the rest of this drawing is written too (the live region's lines among it), so that its
+    // measuring is the frame's one layout and nothing changes after it.
+    queueMicrotask(last.refit);
+    return () => {
+      current = false;
+    };
+  }, [text, start]);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box === null || typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => {
-      if (box.clientWidth === width && box.clientHeight === height) return;
-      width = box.clientWidth;
-      height = box.clientHeight;
-      refit();
+      const last = fitted.current;
+      if (box.clientWidth === last.width && box.clientHeight === last.height) return;
+      last.refit();
     });
     observer.observe(box);
     return () => observer.disconnect();
-  }, [text, start]);
+  }, []);
   return (
     // A tap opens the whole result.
     <button

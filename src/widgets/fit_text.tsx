@@ -33,9 +33,17 @@ export function largestFittingFontSize(fits: (size: number) => boolean, start: n
 
 const _tolerancePx = 0.5;
 
+/** The box's inner size as the fitting found it, and the fitting; null when the box has no size. */
+export interface BoxFit {
+  readonly width: number;
+  readonly height: number;
+  readonly fit: FontFit | null;
+}
+
 /**
- * Fits `text` (a block inside `box`) into the box within `maxLines` lines, starting at `start`
- * pixels. Returns null when there is nothing to measure (the box has no size yet).
+ * Fits `text` (a block inside `box`, whose size does not depend on the text's) into the box within
+ * `maxLines` lines, starting at `start` pixels. Every write that resets the text comes before the
+ * first read, so a text that fits at the starting size costs one layout.
  */
 export function fitTextInBox(
   box: HTMLElement,
@@ -43,13 +51,14 @@ export function fitTextInBox(
   start: number,
   maxLines: number,
   min: number,
-): FontFit | null {
+): BoxFit {
   text.removeAttribute('data-clipped');
   text.style.removeProperty('-webkit-line-clamp');
   text.style.fontSize = `${start}px`;
   const boxHeight = box.clientHeight;
   const boxWidth = box.clientWidth;
-  if (!(start > 0) || boxHeight <= 0 || boxWidth <= 0) return null;
+  const sized = (fit: FontFit | null): BoxFit => ({ width: boxWidth, height: boxHeight, fit });
+  if (!(start > 0) || boxHeight <= 0 || boxWidth <= 0) return sized(null);
   const lineHeightFactor = _lineHeightFactor(text, start);
   const fits = (size: number) => {
     text.style.fontSize = `${size}px`;
@@ -69,7 +78,7 @@ export function fitTextInBox(
     text.style.setProperty('-webkit-line-clamp', String(lines));
     text.setAttribute('data-clipped', '');
   }
-  return fit;
+  return sized(fit);
 }
 
 function _lineHeightFactor(text: HTMLElement, fontSize: number): number {

@@ -1,12 +1,13 @@
-import { describe, expect, it } from 'vitest';
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest';
 import { calculate } from '../../src/main_page/calculation';
-import { warmUpCalculation } from '../../src/main_page/calculation_warm_up';
+import { layOutResultSamples, warmUpCalculation } from '../../src/main_page/calculation_warm_up';
 import type { MainPageData } from '../../src/main_page/data_main_page';
 import { OutcomeMemo } from '../../src/main_page/outcome_memo';
 import { PrefixWidth } from '../../src/main_page/prefix_width';
 
 describe('warming up the calculation', () => {
-  it('runs one throwaway calculation per idle period, each on a model of its own', async () => {
+  it('runs one throwaway calculation per idle period, each on a model of its own, then lays out the samples', async () => {
     const idle: (() => void)[] = [];
     const seen: { first: string; models: MainPageData[] } = { first: '', models: [] };
     const calls: string[] = [];
@@ -23,6 +24,7 @@ describe('warming up the calculation', () => {
         PrefixWidth,
       }),
       (task) => idle.push(task),
+      () => calls.push('samples laid out'),
     );
     await Promise.resolve();
     await Promise.resolve();
@@ -34,6 +36,8 @@ describe('warming up the calculation', () => {
       expect(calls).toHaveLength(periods);
     }
     await done;
+    // The samples come last, in an idle period of their own.
+    expect(calls.pop()).toBe('samples laid out');
     expect(calls[0]).toBe('1234567 mod 89');
     expect(seen.first).toBe('48');
     expect(new Set(seen.models).size).toBe(calls.length);
@@ -48,5 +52,33 @@ describe('warming up the calculation', () => {
         () => {},
       ),
     ).resolves.toBeUndefined();
+  });
+
+  it('lays the samples out at the given sizes in the result area and leaves nothing behind', () => {
+    const area = document.createElement('section');
+    area.innerHTML = '<div class="result-leading"><button>=</button></div>';
+    document.body.append(area);
+    const before = area.innerHTML;
+    const laidOut: string[] = [];
+    const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      // What is in the page when it is measured: the sample, hidden, with its texts at their sizes.
+      laidOut.push(
+        `${this.parentElement === area} ${this.style.visibility} ${this.getAttribute('aria-hidden')}`,
+        ...[...this.querySelectorAll<HTMLElement>('[style]')].map(
+          (element) => `${element.className} ${element.style.fontSize}`,
+        ),
+      );
+      return new DOMRect();
+    });
+    try {
+      layOutResultSamples(area, '57.6px', '24.96px');
+    } finally {
+      measure.mockRestore();
+      area.remove();
+    }
+    expect(laidOut).toEqual(['true hidden true', 'result-widget-text 57.6px', 'modulo-definition 24.96px']);
+    expect(area.innerHTML).toBe(before);
   });
 });
