@@ -57,7 +57,8 @@ export function layOutResultSamples(area: Element, resultSize: string, labelSize
   sample.remove();
 }
 
-// The page's result area and its sizes, as the page measures them.
+// The page's result area and its sizes, as the page measures them: a result's text starts at 30 sp
+// and a convention label is 13 sp (`ResultWidget`, `ModuloDefinitionText` in widgets/buttons.tsx).
 function _layOutPageSamples(): void {
   const area = document.querySelector('.result-area');
   if (area === null) return;

@@ -33,17 +33,17 @@ export function largestFittingFontSize(fits: (size: number) => boolean, start: n
 
 const _tolerancePx = 0.5;
 
-/** The box's inner size as the fitting found it, and the fitting; null when the box has no size. */
-export interface BoxFit {
+/** The box's inner size as the fitting read it. */
+export interface BoxSize {
   readonly width: number;
   readonly height: number;
-  readonly fit: FontFit | null;
 }
 
 /**
  * Fits `text` (a block inside `box`, whose size does not depend on the text's) into the box within
  * `maxLines` lines, starting at `start` pixels. Every write that resets the text comes before the
- * first read, so a text that fits at the starting size costs one layout.
+ * first read, so a text that fits at the starting size costs one layout. Returns the box's size; nothing
+ * is fitted while it has none.
  */
 export function fitTextInBox(
   box: HTMLElement,
@@ -51,14 +51,14 @@ export function fitTextInBox(
   start: number,
   maxLines: number,
   min: number,
-): BoxFit {
+): BoxSize {
   text.removeAttribute('data-clipped');
   text.style.removeProperty('-webkit-line-clamp');
   text.style.fontSize = `${start}px`;
   const boxHeight = box.clientHeight;
   const boxWidth = box.clientWidth;
-  const sized = (fit: FontFit | null): BoxFit => ({ width: boxWidth, height: boxHeight, fit });
-  if (!(start > 0) || boxHeight <= 0 || boxWidth <= 0) return sized(null);
+  const size = { width: boxWidth, height: boxHeight };
+  if (!(start > 0) || boxHeight <= 0 || boxWidth <= 0) return size;
   const lineHeightFactor = _lineHeightFactor(text, start);
   const fits = (size: number) => {
     text.style.fontSize = `${size}px`;
@@ -78,7 +78,7 @@ export function fitTextInBox(
     text.style.setProperty('-webkit-line-clamp', String(lines));
     text.setAttribute('data-clipped', '');
   }
-  return sized(fit);
+  return size;
 }
 
 function _lineHeightFactor(text: HTMLElement, fontSize: number): number {
