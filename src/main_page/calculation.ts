@@ -27,9 +27,19 @@ export type { TextDirection };
 // Counts from this bound (10^23) up would make the fits line too long to show.
 const _fitsBound = 10n ** 23n;
 
-/** The text as the engine reads it: the keyboard's "÷" and "×" as "/" and "*", spaces removed. */
+// Spaces, and the no-break, narrow no-break and thin spaces that pasted numbers carry between digit groups.
+const _spaces = /[ \u00a0\u202f\u2009]/g;
+
+/**
+ * The text as the engine reads it: the keyboard's "÷" and "×" as "/" and "*", the minus sign
+ * (U+2212) of pasted text as "-", spaces removed.
+ */
 export function normalizeInput(text: string): string {
-  return text.replaceAll('÷', '/').replaceAll('×', '*').replaceAll(' ', '');
+  return text
+    .replaceAll('÷', '/')
+    .replaceAll('×', '*')
+    .replaceAll('\u2212', '-')
+    .replace(_spaces, '');
 }
 
 // Beyond the engine's default rules: integer powers beyond the double range are exact while they

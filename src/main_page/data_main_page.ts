@@ -3,12 +3,23 @@
 
 export type MainPageDataObserver = (data: MainPageData) => void;
 
+/** What a main result may carry beside its text and label. */
+export interface MainResultExtra {
+  /** The result as a reduced fraction "p/q" when its decimal expansion does not terminate. */
+  readonly fraction?: string;
+  /** For a message: the translated line that says why the input was refused. */
+  readonly reason?: string;
+}
+
 export class MainPageData {
   private _mainResult = '';
   private _alternativeResult = '';
   private _fitTimesResult = '';
   private _mainModuloDefinition = '';
   private _alternativeModuloDefinition = '';
+  private _mainFraction = '';
+  private _alternativeFraction = '';
+  private _refusalReason = '';
   private _bottomAdLoaded = false;
   private _observers: MainPageDataObserver[] = [];
   private _disposed = false;
@@ -28,19 +39,38 @@ export class MainPageData {
   get alternativeModuloDefinition(): string {
     return this._alternativeModuloDefinition;
   }
+  /** The main result as a reduced fraction "p/q" when its decimal expansion does not terminate, else ''. */
+  get mainFraction(): string {
+    return this._mainFraction;
+  }
+  /** The alternative result as a reduced fraction, like mainFraction. */
+  get alternativeFraction(): string {
+    return this._alternativeFraction;
+  }
+  /** The line under a refusal message that says why the input was refused; '' otherwise. */
+  get refusalReason(): string {
+    return this._refusalReason;
+  }
   get bottomAdLoaded(): boolean {
     return this._bottomAdLoaded;
   }
 
-  changeMainResult(result: string, definition: string): void {
+  /**
+   * The main pair, with what goes with it: the result's exact fraction, or the reason line of a
+   * message. Both are cleared when not given.
+   */
+  changeMainResult(result: string, definition: string, extra: MainResultExtra = {}): void {
     this._mainResult = result;
     this._mainModuloDefinition = definition;
+    this._mainFraction = extra.fraction ?? '';
+    this._refusalReason = extra.reason ?? '';
     this._notify();
   }
 
-  changeAlternativeResult(result: string, definition: string): void {
+  changeAlternativeResult(result: string, definition: string, fraction = ''): void {
     this._alternativeResult = result;
     this._alternativeModuloDefinition = definition;
+    this._alternativeFraction = fraction;
     this._notify();
   }
 

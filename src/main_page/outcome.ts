@@ -6,6 +6,7 @@
 import { addThousandsSeparator } from '../functions/number_formatter';
 import { fill, i18n } from '../i18n';
 import type { MainPageData } from './data_main_page';
+import { type RefusalReason, refusalReasonText } from './refusal_reason';
 
 /** The reading direction in which the texts are drawn. */
 export type TextDirection = 'ltr' | 'rtl';
@@ -28,6 +29,8 @@ export type CalculationOutcome =
       readonly first: string;
       readonly second: string;
       readonly message: CalculationMessage;
+      /** Why an input was refused, for the "Invalid input" messages; absent otherwise. */
+      readonly reason?: RefusalReason;
     }
   | {
       readonly kind: 'result';
@@ -39,6 +42,12 @@ export type CalculationOutcome =
       /** The alternative result as shown and its label; both '' when there is none. */
       readonly alternativeResult: string;
       readonly alternativeLabel: string;
+      /**
+       * Each result as a reduced fraction "p/q" when its decimal expansion does not terminate, so
+       * that the full view can show more of it; '' (or absent, in records of older versions) otherwise.
+       */
+      readonly mainFraction?: string;
+      readonly alternativeFraction?: string;
       /** The whole times as plain digits; '' when no fits line is shown. */
       readonly fitsCount: string;
     };
@@ -53,12 +62,17 @@ export function writeOutcome(
   direction: TextDirection,
 ): void {
   if (outcome.kind === 'message') {
-    data.changeMainResult(i18n(outcome.message), '');
+    const reason = outcome.reason === undefined ? '' : refusalReasonText(outcome.reason);
+    data.changeMainResult(i18n(outcome.message), '', { reason });
     return;
   }
-  data.changeMainResult(outcome.mainResult, outcome.mainLabel);
+  data.changeMainResult(outcome.mainResult, outcome.mainLabel, { fraction: outcome.mainFraction ?? '' });
   if (outcome.alternativeResult !== '') {
-    data.changeAlternativeResult(outcome.alternativeResult, outcome.alternativeLabel);
+    data.changeAlternativeResult(
+      outcome.alternativeResult,
+      outcome.alternativeLabel,
+      outcome.alternativeFraction ?? '',
+    );
   }
   if (outcome.fitsCount !== '') data.changeFitTimesResult(fitsLine(outcome.fitsCount, direction));
 }

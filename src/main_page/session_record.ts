@@ -4,6 +4,7 @@
 
 import type { HistoryEntry } from './history';
 import { type CalculationOutcome, calculationMessages } from './outcome';
+import { refusalReasonKinds } from './refusal_reason';
 import type { SelectionDirection, TextSelection } from './text_controller';
 
 export const sessionVersion = 1;
@@ -71,8 +72,15 @@ function _isFieldRecord(value: unknown): value is FieldRecord {
 
 function _isOutcome(value: unknown): value is CalculationOutcome {
   if (!_isObject(value) || typeof value.first !== 'string' || typeof value.second !== 'string') return false;
-  if (value.kind === 'message') return (calculationMessages as readonly unknown[]).includes(value.message);
+  if (value.kind === 'message') {
+    return (
+      (calculationMessages as readonly unknown[]).includes(value.message) &&
+      (value.reason === undefined || _isReason(value.reason))
+    );
+  }
   return (
+    _isFraction(value.mainFraction) &&
+    _isFraction(value.alternativeFraction) &&
     value.kind === 'result' &&
     typeof value.mainResult === 'string' &&
     value.mainResult !== '' &&
@@ -82,4 +90,17 @@ function _isOutcome(value: unknown): value is CalculationOutcome {
     typeof value.fitsCount === 'string' &&
     /^\d*$/.test(value.fitsCount)
   );
+}
+
+function _isReason(value: unknown): boolean {
+  return (
+    _isObject(value) &&
+    (refusalReasonKinds as readonly unknown[]).includes(value.kind) &&
+    (value.name === undefined || typeof value.name === 'string')
+  );
+}
+
+/** A reduced fraction's text, '' or absent (records made before fractions were kept). */
+function _isFraction(value: unknown): boolean {
+  return value === undefined || value === '' || (typeof value === 'string' && /^-?\d+\/\d+$/.test(value));
 }
