@@ -35,11 +35,7 @@ const _spaces = /[ \u00a0\u202f\u2009]/g;
  * (U+2212) of pasted text as "-", spaces removed.
  */
 export function normalizeInput(text: string): string {
-  return text
-    .replaceAll('÷', '/')
-    .replaceAll('×', '*')
-    .replaceAll('\u2212', '-')
-    .replace(_spaces, '');
+  return text.replaceAll('÷', '/').replaceAll('×', '*').replaceAll('\u2212', '-').replace(_spaces, '');
 }
 
 // Beyond the engine's default rules: integer powers beyond the double range are exact while they
