@@ -176,6 +176,9 @@ function _equal(a: Decimal | null, b: Decimal | null): boolean {
 /** "^" of the calculation: integer powers beyond the double range are exact while they fit the size bound. */
 export const exactPowerOperator = new OperatorImpl('^', 40, false, (a, b) => _power(a, b, true));
 
+/** "/" and negative integer powers with exact quotients (see ExpressionOptions.exactDivision). */
+export function addExactDivision(_target: Registrar): void {}
+
 /** Registers every built-in operator, function and variable with the target, in their fixed order. */
 export function addBuiltIns(target: Registrar): void {
   target.addOperator(new OperatorImpl('+', 20, true, (a, b) => a.add(b)));

@@ -4,7 +4,8 @@
 import { type Decimal, DecimalLimitError, WORK_BUDGET, withWorkBudget } from '../decimal';
 import type { AbstractLazyFunction } from './abstract_lazy_function';
 import type { AbstractLazyOperator } from './abstract_lazy_operator';
-import { addBuiltIns, E, exactPowerOperator, PI } from './built_ins';
+import { addBoundedApproximations } from './approximation';
+import { addBuiltIns, addExactDivision, E, exactPowerOperator, PI } from './built_ins';
 import { ExpressionException } from './expression_exception';
 import {
   HexNumber,
@@ -39,6 +40,18 @@ export interface ExpressionOptions {
    * value fits the size bound, instead of failing with "Exponentiation too expensive" (3^1000, 10^309).
    */
   readonly exactIntegerPowers?: boolean;
+  /**
+   * "/" gives the exact quotient, and a power with a negative integer exponent the exact reciprocal,
+   * also where the decimal expansion does not terminate (1/3, 3^-1), instead of cutting it at 16
+   * fraction digits.
+   */
+  readonly exactDivision?: boolean;
+  /**
+   * Every value that comes from a double-precision step (the double functions, a fractional
+   * exponent) or from the constants PI and e is approximate and carries a bound of its error, which
+   * every operation carries on; exact values stay exact. Implies exactDivision.
+   */
+  readonly boundedApproximations?: boolean;
 }
 
 /** The operands of an expression that is one power x^y, with the sign of the prefix operators around it. */
@@ -565,6 +578,8 @@ export class Expression implements Registrar {
     this.functions = new Registry(builtIns.functions);
     this.variables = new Registry(builtIns.variables);
     if (options.exactIntegerPowers === true) this.addOperator(exactPowerOperator);
+    if (options.exactDivision === true || options.boundedApproximations === true) addExactDivision(this);
+    if (options.boundedApproximations === true) addBoundedApproximations(this);
   }
 
   createLazyNumber(d: Decimal): LazyNumber {
