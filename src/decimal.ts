@@ -391,6 +391,24 @@ function _gcd(a: bigint, b: bigint): bigint {
   return a;
 }
 
+/**
+ * Big-integer arithmetic charged on the work budget as Decimal's own is, but without the size
+ * bound: for callers that bound what they build by other means (remainders below a divisor's
+ * square, a value a little beyond the bound whose quotient by a divisor is small).
+ */
+export const chargedIntegers = {
+  product: _product,
+  quotient: _quotient,
+  remainder: _rest,
+  /** base^k for k >= 0, by squaring. */
+  power: _power,
+  sum(x: bigint, y: bigint): bigint {
+    _chargeLinear(x);
+    _chargeLinear(y);
+    return x + y;
+  },
+} as const;
+
 function _toBigInt(n: number | bigint): bigint {
   if (typeof n === 'bigint') return n;
   if (!Number.isInteger(n)) throw new RangeError(`${n} is not an integer`);

@@ -54,6 +54,22 @@ export interface ExpressionOptions {
   readonly boundedApproximations?: boolean;
 }
 
+/**
+ * One node of the structure of an expression (see Expression.structure): a sum, difference,
+ * product or power of two operands, a prefix minus or plus before one, or a leaf, which is any other
+ * operand (a number, a name, a function call, any other operator and its operands). Every node
+ * gives the value of its own operand on demand.
+ */
+export type ExpressionNode =
+  | {
+      readonly kind: 'sum' | 'difference' | 'product' | 'power';
+      readonly left: ExpressionNode;
+      readonly right: ExpressionNode;
+      value(): Decimal | null;
+    }
+  | { readonly kind: 'negation' | 'plus'; readonly operand: ExpressionNode; value(): Decimal | null }
+  | { readonly kind: 'leaf'; value(): Decimal | null };
+
 /** The operands of an expression that is one power x^y, with the sign of the prefix operators around it. */
 export interface PowerOperands {
   readonly base: Decimal | null;
@@ -558,6 +574,15 @@ function _operandStart(rpn: readonly Token[], end: number): number {
   return starts[starts.length - 1] ?? -1;
 }
 
+// The structure's binary and prefix operators, by their symbols in the engine's built-in meanings.
+const _binaryKinds: Readonly<Record<string, 'sum' | 'difference' | 'product' | 'power'>> = {
+  '+': 'sum',
+  '-': 'difference',
+  '*': 'product',
+  '^': 'power',
+};
+const _prefixKinds: Readonly<Record<string, 'negation' | 'plus'>> = { '-u': 'negation', '+u': 'plus' };
+
 export class Expression implements Registrar {
   static readonly pi: Decimal = PI;
   static readonly e: Decimal = E;
@@ -706,6 +731,95 @@ export class Expression implements Registrar {
       const exponent = this._walk(rpn, exponentStart, end - 1).eval();
       return { base, exponent, negated };
     });
+  }
+
+  /**
+   * The structure of the expression as a tree (see ExpressionNode), read from the validated
+   * reverse Polish list; parentheses leave no node. Each node computes its value only when asked,
+   * within one work budget (or the caller's), and keeps it. Parses on the first call only.
+   */
+  structure(): ExpressionNode {
+    const rpn = this.getRPN();
+    // Each operand on the stack with the index of its first token; a function's parameter-list
+    // marker is kept as a null node.
+    const stack: { node: ExpressionNode | null; from: number }[] = [];
+    const take = () => _pop(stack);
+    for (let i = 0; i < rpn.length; i++) {
+      const token = rpn[i] as Token;
+      const to = i + 1;
+      switch (token.type) {
+        case TokenType.unaryOperator: {
+          const operand = take();
+          const kind = _prefixKinds[token.text];
+          const node = operand.node;
+          stack.push({
+            node:
+              kind === undefined || node === null
+                ? this._leaf(rpn, operand.from, to)
+                : { kind, operand: node, value: this._valueOf(rpn, operand.from, to) },
+            from: operand.from,
+          });
+          break;
+        }
+        case TokenType.operator: {
+          if (this._operatorOf(token)?.suffixOperator === true) {
+            const operand = take();
+            stack.push({ node: this._leaf(rpn, operand.from, to), from: operand.from });
+            break;
+          }
+          const right = take();
+          const left = take();
+          const kind = _binaryKinds[token.text];
+          stack.push({
+            node:
+              kind === undefined || left.node === null || right.node === null
+                ? this._leaf(rpn, left.from, to)
+                : { kind, left: left.node, right: right.node, value: this._valueOf(rpn, left.from, to) },
+            from: left.from,
+          });
+          break;
+        }
+        case TokenType.openParen:
+          stack.push({ node: null, from: i });
+          break;
+        case TokenType.function: {
+          // The call's tokens start at its marker, which stands below its parameters.
+          let top = take();
+          while (top.node !== null) top = take();
+          stack.push({ node: this._leaf(rpn, top.from, to), from: top.from });
+          break;
+        }
+        default:
+          stack.push({ node: this._leaf(rpn, i, to), from: i });
+      }
+    }
+    const root = take().node;
+    // A validated list leaves exactly one operand; this guards lists built by hand.
+    if (root === null) throw new ExpressionException('Empty expression');
+    return root;
+  }
+
+  private _leaf(rpn: readonly Token[], from: number, to: number): ExpressionNode {
+    return { kind: 'leaf', value: this._valueOf(rpn, from, to) };
+  }
+
+  /** The value of the tokens from `from` to `to`, which form one operand: computed once, when first asked. */
+  private _valueOf(rpn: readonly Token[], from: number, to: number): () => Decimal | null {
+    let known = false;
+    let value: Decimal | null = null;
+    return () => {
+      if (!known) {
+        value = _budgeted(() => this._walk(rpn, from, to).eval());
+        known = true;
+      }
+      return value;
+    };
+  }
+
+  /** The operator of an operator token: the one found while parsing, unless the registry has changed. */
+  private _operatorOf(token: Token): AbstractLazyOperator | undefined {
+    const current = this.operators.revision === this._rpnRevision;
+    return (current ? token._operator : undefined) ?? this.operators.get(token.text);
   }
 
   /** The deferred value of the validated list's tokens from `from` to `to`, which form one operand. */

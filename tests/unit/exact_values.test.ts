@@ -188,24 +188,48 @@ describe('the work budget', () => {
   });
 });
 
-describe('the operands of an expression that is one power', () => {
-  const operands = (text: string) => {
-    const p = new Expression(text).powerOperands();
-    return p === null ? null : [p.base?.toString() ?? null, p.exponent?.toString() ?? null, p.negated];
+describe('the structure of an expression', () => {
+  type Node = ReturnType<Expression['structure']>;
+  const value = (node: Node) => {
+    const v = node.value();
+    return v === null ? 'null' : Decimal.toText(v);
   };
-  it.each<[string, (string | boolean | null)[] | null]>([
-    ['2^10', ['2', '10', false]],
-    ['-(3^(10^6))', ['3', '1000000', true]],
-    ['+-((-3)^5)', ['-3', '5', true]],
-    ['--2^3', ['2', '3', false]],
-    ['2^3^2', ['2', '9', false]],
-    ['2^3!', ['2', '6', false]],
-    ['MAX(2,3)^ABS(-4)', ['3', '4', false]],
-    ['NULL^2', [null, '2', false]],
-    ['2^3*4', null],
-    ['(2^3)!', null],
-    ['2', null],
-  ])('%s', (text, expected) => {
-    expect(operands(text)).toEqual(expected);
+  const written = (node: Node): string => {
+    switch (node.kind) {
+      case 'leaf':
+        return `[${value(node)}]`;
+      case 'negation':
+      case 'plus':
+        return `${node.kind}(${written(node.operand)})`;
+      default:
+        return `${node.kind}(${written(node.left)}, ${written(node.right)})`;
+    }
+  };
+  it.each<[string, string]>([
+    ['2^10', 'power([2], [10])'],
+    ['-(3^(10^6))', 'negation(power([3], power([10], [6])))'],
+    ['+-((-3)^5)', 'plus(negation(power(negation([3]), [5])))'],
+    ['--2^3', 'power(negation(negation([2])), [3])'],
+    ['2^3^2', 'power([2], power([3], [2]))'],
+    ['2(3-4)+5', 'sum(product([2], difference([3], [4])), [5])'],
+    // Any other operator, a function call and a suffix operator are leaves, with their operands.
+    ['2^3!*MAX(2,3)', 'product(power([2], [6]), [3])'],
+    ['8/2-(2^3)!', 'difference([4], [40320])'],
+    ['NULL^2', 'power([null], [2])'],
+    ['2', '[2]'],
+  ])('%s is %s', (text, expected) => {
+    expect(written(new Expression(text).structure())).toBe(expected);
+  });
+
+  it("gives each node's value only when asked, the whole expression's at the root", () => {
+    const root = new Expression('2^3*(1/0)', exact).structure();
+    if (root.kind !== 'product') throw new Error('expected a product');
+    expect(value(root.left)).toBe('8');
+    expect(() => root.right.value()).toThrow(ExpressionException);
+    expect(value(new Expression('2^3*4-1', exact).structure())).toBe('31');
+    // Beyond the size bound the value fails as the engine's failure; the structure is still there.
+    const huge = new Expression('2^(10^6)', exact).structure();
+    expect(huge.kind).toBe('power');
+    expect(() => huge.value()).toThrow(ExpressionException);
   });
 });
