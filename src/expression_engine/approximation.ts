@@ -4,6 +4,7 @@ import type { Registrar } from './registry';
 
 /** Registers the operators and functions that carry error bounds in place of the built-ins. */
 export function addBoundedApproximations(_target: Registrar): void {}
+
 // STUB
 import { Decimal } from '../decimal';
 export function isApproximate(_v: Decimal): boolean {

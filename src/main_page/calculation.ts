@@ -2,7 +2,6 @@
 // fits line or one message out, as plain data (see outcome.ts) that is written into the result model.
 
 import { bitLength, Decimal, WORK_BUDGET, withWorkBudget } from '../decimal';
-import { Expression, type ExpressionOptions } from '../expression_engine/expression';
 import {
   approximateAdd,
   approximateMultiply,
@@ -13,6 +12,7 @@ import {
   radiusOf,
   signOf,
 } from '../expression_engine/approximation';
+import { Expression, type ExpressionOptions } from '../expression_engine/expression';
 import { expansionText, fractionText, terminates } from '../functions/decimal_expansion';
 import { addThousandsSeparator } from '../functions/number_formatter';
 import { debugLog } from '../platform/debug_log';
