@@ -53,7 +53,7 @@ export function normalizeInput(text: string): string {
 // Beyond the engine's default rules: integer powers beyond the double range are exact while they
 // fit the size bound (3^1000, 10^309); quotients are exact (1/3 stays a third); what comes from a
 // double step or from PI and e is approximate, with a bound of its error.
-const _options: ExpressionOptions = {
+export const calculationOptions: ExpressionOptions = {
   exactIntegerPowers: true,
   exactDivision: true,
   boundedApproximations: true,
@@ -69,7 +69,7 @@ type _Evaluation =
 function _evaluate(text: string): _Evaluation {
   let expression: Expression | null = null;
   try {
-    expression = new Expression(text, _options);
+    expression = new Expression(text, calculationOptions);
     const value: Decimal | null | undefined = expression.eval();
     return { failed: false, value: value instanceof Decimal ? value : null };
   } catch (failure) {
