@@ -7,12 +7,18 @@
 
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { Expression, MAX_EXPRESSION_LENGTH } from '../src/expression_engine/expression';
+import { MAX_EXPRESSION_LENGTH } from '../src/expression_engine/expression';
 import { setCurrentLocale } from '../src/i18n';
 import { calculate } from '../src/main_page/calculation';
 import { MainPageData } from '../src/main_page/data_main_page';
 import { setDebugLogSink } from '../src/platform/debug_log';
-import { hostile, legitimate, modularPowers } from './bounds_inputs';
+import {
+  divisorOfSingleInputs,
+  exactAndApproximate,
+  hostile,
+  legitimate,
+  modularPowers,
+} from './bounds_inputs';
 import { today } from './bounds_today';
 import { formatTime, median, pad, padLeft, timePerCall } from './timing';
 
@@ -54,12 +60,11 @@ function warm(call: () => void): number {
   return median(times);
 }
 
-function evaluate(text: string): void {
-  try {
-    new Expression(text, { exactIntegerPowers: true }).eval();
-  } catch {
-    // The time to a failure counts as well.
-  }
+const _data = new MainPageData();
+
+/** One calculation as the page runs it: evaluated and shown (it never throws). */
+function calculated(first: string, second = divisorOfSingleInputs): void {
+  calculate(first, second, _data, 'ltr');
 }
 
 const _figures: Record<string, Figure> = {};
@@ -92,9 +97,13 @@ function header(width: number): void {
 export function runBoundsBench(): { worstColdMs: number } {
   console.log(
     `\nHostile inputs of up to ${MAX_EXPRESSION_LENGTH.toLocaleString('en')} characters (the longest accepted; before: 100,000),` +
-      ` read as the calculation reads them`,
+      ` calculated mod ${divisorOfSingleInputs} (evaluated and shown)`,
   );
-  console.log(`cold: the first evaluation in a fresh process, median of ${COLD_RUNS}; warm: median per call`);
+  console.log(
+    `cold: the first calculation in a fresh process, median of ${COLD_RUNS}; warm: median per call`,
+  );
+  setCurrentLocale({ languageCode: 'en' });
+  const restore = setDebugLogSink(() => {});
   header(28);
   let worstColdMs = 0;
   let worstName = '';
@@ -109,7 +118,7 @@ export function runBoundsBench(): { worstColdMs: number } {
       name,
       28,
       c,
-      warm(() => evaluate(text)),
+      warm(() => calculated(text)),
     );
   });
 
@@ -121,27 +130,46 @@ export function runBoundsBench(): { worstColdMs: number } {
       text,
       32,
       cold('legitimate', index),
-      warm(() => evaluate(text)),
+      warm(() => calculated(text)),
     );
   });
 
   console.log('\nModular powers through the whole calculation (time per calculate run)');
   header(40);
-  setCurrentLocale({ languageCode: 'en' });
-  const restore = setDebugLogSink(() => {});
   modularPowers.forEach(([first, second], index) => {
-    const data = new MainPageData();
+    const c = cold('modular', index);
+    if (c.ms > worstColdMs) {
+      worstColdMs = c.ms;
+      worstName = `${first} mod ${second}`;
+    }
     row(
       'modular',
       `${first} mod ${second}`,
       40,
-      cold('modular', index),
-      warm(() => calculate(first, second, data, 'ltr')),
+      c,
+      warm(() => calculated(first, second)),
+    );
+  });
+
+  console.log('\nRepeating, cut and approximate results through the whole calculation');
+  header(40);
+  exactAndApproximate.forEach(([first, second], index) => {
+    const c = cold('exact', index);
+    if (c.ms > worstColdMs) {
+      worstColdMs = c.ms;
+      worstName = `${first} mod ${second}`;
+    }
+    row(
+      'exact',
+      `${first} mod ${second}`,
+      40,
+      c,
+      warm(() => calculated(first, second)),
     );
   });
   restore();
   console.log(
-    `\nWorst cold hostile input: ${formatTime(worstColdMs)} (${worstName}); on a phone about ${PHONE_FACTOR}× that, ` +
+    `\nWorst cold input: ${formatTime(worstColdMs)} (${worstName}); on a phone about ${PHONE_FACTOR}× that, ` +
       `${formatTime(worstColdMs * PHONE_FACTOR)}`,
   );
   return { worstColdMs };

@@ -7,6 +7,9 @@ export function repeated(unit: string, length: number, tail: string): string {
   return unit.repeat(Math.floor((length - tail.length) / unit.length)) + tail;
 }
 
+/** The divisor with which the single inputs below are calculated (evaluated and shown). */
+export const divisorOfSingleInputs = '7';
+
 /** Everyday inputs whose exact values are large. */
 export const legitimate: readonly string[] = [
   '(1+0.05/12)^(12*30)',
@@ -77,6 +80,24 @@ export function hostile(length: number): [string, string][] {
   ];
 }
 
+/** Calculations whose results do not terminate or are approximate: first field, second field. */
+export const exactAndApproximate: readonly [string, string][] = [
+  ['(1+0.05÷12)^(12×30)', '1'],
+  ['1÷3×3', '1'],
+  ['1', '1÷3'],
+  ['1÷3', '1÷7'],
+  ['3^-1', '7'],
+  ['LOG10(1000)', '4'],
+  ['SIN(30)', '1'],
+  ['SQRT(2)^2', '2'],
+  ['PI', '1'],
+  ['2^0.5', '1'],
+  ['1÷97', '1'],
+  ['7^23000÷3', '1'],
+  ['(1+0.05÷12)^(12×30)×PI', '1'],
+  ['−7', '3'],
+];
+
 /** Modular powers as the calculation gets them: first field, second field. */
 export const modularPowers: readonly [string, string][] = [
   ['3^1000', '7'],
@@ -85,4 +106,9 @@ export const modularPowers: readonly [string, string][] = [
   ['7^(10^18)', '13'],
   ['-(123456789^(10^18))', `${'9'.repeat(99)}7`],
   ['2^4096', '1000000007'],
+  ['2^(10^6)', '0'],
+  ['2^(10^6)', '7.5'],
+  ['2^(10^6)*3', '7'],
+  ['-(3^1000000)+5', '1e9+7'],
+  ['2^(2^20)*3^(3^15)', '1000'],
 ];

@@ -1,13 +1,18 @@
-// One cold evaluation in a fresh process, for the bounds benchmark: the engine is loaded, then the
-// chosen input is evaluated once (or, for a modular power, calculated once) and the time printed as JSON.
-// Run by bench/bounds_bench.ts: tsx bench/cold_child.ts <hostile|legitimate|modular> <index> [length]
+// One cold calculation in a fresh process, for the bounds benchmark: the engine is loaded, then the
+// chosen input is calculated once (evaluated and shown) and the time printed as JSON.
+// Run by bench/bounds_bench.ts: tsx bench/cold_child.ts <hostile|legitimate|modular|exact> <index> [length]
 
-import { Expression } from '../src/expression_engine/expression';
 import { setCurrentLocale } from '../src/i18n';
 import { calculate } from '../src/main_page/calculation';
 import { MainPageData } from '../src/main_page/data_main_page';
 import { setDebugLogSink } from '../src/platform/debug_log';
-import { hostile, legitimate, modularPowers } from './bounds_inputs';
+import {
+  divisorOfSingleInputs,
+  exactAndApproximate,
+  hostile,
+  legitimate,
+  modularPowers,
+} from './bounds_inputs';
 
 function outcome(run: () => string): { ms: number; outcome: string } {
   const start = performance.now();
@@ -23,23 +28,22 @@ function outcome(run: () => string): { ms: number; outcome: string } {
 
 const [kind, indexText, lengthText] = process.argv.slice(2);
 const index = Number(indexText);
-let result: { ms: number; outcome: string };
-if (kind === 'modular') {
-  setCurrentLocale({ languageCode: 'en' });
-  setDebugLogSink(() => {});
-  const [first, second] = modularPowers[index] ?? ['', ''];
-  result = outcome(() => {
-    const data = new MainPageData();
-    calculate(first, second, data, 'ltr');
-    return [data.mainResult, data.alternativeResult, data.fitTimesResult].filter((s) => s !== '').join(' | ');
-  });
-} else {
+function pair(): readonly [string, string] {
+  if (kind === 'modular') return modularPowers[index] ?? ['', ''];
+  if (kind === 'exact') return exactAndApproximate[index] ?? ['', ''];
   const text =
     kind === 'hostile' ? (hostile(Number(lengthText))[index]?.[1] ?? '') : (legitimate[index] ?? '');
-  result = outcome(() => {
-    // As the calculation reads its fields.
-    const v = new Expression(text, { exactIntegerPowers: true }).eval();
-    return v === null ? 'no value' : `value ${v.toString()}`;
-  });
+  return [text, divisorOfSingleInputs];
 }
+
+setCurrentLocale({ languageCode: 'en' });
+setDebugLogSink(() => {});
+const [first, second] = pair();
+const result = outcome(() => {
+  const data = new MainPageData();
+  calculate(first, second, data, 'ltr');
+  return [data.mainResult, data.refusalReason, data.alternativeResult, data.fitTimesResult]
+    .filter((s) => s !== '')
+    .join(' | ');
+});
 process.stdout.write(JSON.stringify(result));

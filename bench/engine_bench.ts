@@ -39,7 +39,7 @@ function main(): void {
   );
   console.log(`  calculate run, median: ${formatTime(calculateMs)}`);
   console.log(
-    `  every input ends within 100 ms, cold (worst hostile input): ${formatTime(bounds.worstColdMs)} — ` +
+    `  every input ends within 100 ms, cold (worst input): ${formatTime(bounds.worstColdMs)} — ` +
       verdict(bounds.worstColdMs < 100),
   );
 }

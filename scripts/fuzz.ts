@@ -13,7 +13,7 @@ import fc from 'fast-check';
 import { Decimal } from '../src/decimal';
 import { Expression, ExpressionException } from '../src/expression_engine/expression';
 import { setCurrentLocale } from '../src/i18n';
-import { calculate, normalizeInput } from '../src/main_page/calculation';
+import { calculate, calculationOptions, normalizeInput } from '../src/main_page/calculation';
 import { MainPageData } from '../src/main_page/data_main_page';
 import { setDebugLogSink } from '../src/platform/debug_log';
 import { fuzzInput } from '../tests/unit/support/arbitraries';
@@ -86,7 +86,7 @@ function classify(thrown: unknown): Outcome {
 function evaluate(text: string): Outcome {
   try {
     // As the calculation reads its fields.
-    const value = new Expression(text, { exactIntegerPowers: true }).eval();
+    const value = new Expression(text, calculationOptions).eval();
     if (value === null) return { kind: 'no value' };
     if (value instanceof Decimal) return { kind: 'value' };
     return { kind: 'crash', what: `eval gave ${describeThrown(value)}`, stack: '' };

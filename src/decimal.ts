@@ -391,6 +391,18 @@ function _gcd(a: bigint, b: bigint): bigint {
   return a;
 }
 
+/** The greatest common divisor of two safe integers, not both zero; positive. */
+function _gcdSmall(a: number, b: number): number {
+  a = Math.abs(a);
+  b = Math.abs(b);
+  while (b !== 0) {
+    const r = a % b;
+    a = b;
+    b = r;
+  }
+  return a;
+}
+
 /**
  * Big-integer arithmetic charged on the work budget as Decimal's own is, but without the size
  * bound: for callers that bound what they build by other means (remainders below a divisor's
@@ -420,7 +432,7 @@ export class Decimal {
   private _n: bigint | undefined;
   private _d: bigint | undefined;
   // The denominator as 2^_twos * 5^_fives, which every terminating value has; both are -1 when the
-  // denominator has another prime factor (only an exact reciprocal from pow does). Knowing them lets
+  // denominator has another prime factor (an exact quotient or reciprocal: quotient, pow). Knowing them lets
   // reduction strip twos and fives instead of running a gcd over big integers.
   private readonly _twos: number;
   private readonly _fives: number;
@@ -978,6 +990,28 @@ export class Decimal {
     }
     if (b.numerator < 0n) n = -n;
     return Decimal._make(n, twos, fives, twos === a._twos && fives === a._fives ? a.denominator : undefined);
+  }
+
+  /**
+   * The exact quotient a / b, also where its decimal expansion does not terminate (1/3).
+   * | case                 | road                                        |
+   * | b zero               | fails: zero can not be used as denominator  |
+   * | a zero               | zero                                        |
+   * | cross products safe  | a gcd in doubles                            |
+   * | otherwise            | the cross products, reduced by their gcd    |
+   */
+  static quotient(a: Decimal, b: Decimal): Decimal {
+    if (b._sn === 0) throw new Error(_ZERO_DENOMINATOR);
+    if (a._sn === 0) return Decimal.ZERO;
+    const sn = a._sn * b._sd;
+    const sd = a._sd * b._sn;
+    if (_areSafe(sn, sd)) {
+      const g = _gcdSmall(sn, sd);
+      const n = sd < 0 ? -sn / g : sn / g;
+      const d = Math.abs(sd) / g;
+      return d === 1 ? Decimal._smallInteger(n) : Decimal._coprime(BigInt(n), BigInt(d));
+    }
+    return Decimal._general(_product(a.numerator, b.denominator), _product(a.denominator, b.numerator));
   }
 
   /** divide when a or b does not terminate (only an exact reciprocal from pow does not). */

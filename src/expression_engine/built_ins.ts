@@ -71,9 +71,11 @@ function _smallPower(a: Decimal, b: Decimal): Decimal | null {
 
 /**
  * a ^ b. With `exactBeyondDoubles`, a power with an integer exponent whose double is infinite is
- * computed exactly all the same, as long as its value fits the size bound (10^309, 3^1000).
+ * computed exactly all the same, as long as its value fits the size bound (10^309, 3^1000). With
+ * `exactReciprocal`, a negative exponent gives the exact reciprocal (3^-1 = 1/3), not one cut at
+ * 16 fraction digits.
  */
-function _power(a: Decimal, b: Decimal, exactBeyondDoubles: boolean): Decimal {
+function _power(a: Decimal, b: Decimal, exactBeyondDoubles: boolean, exactReciprocal = false): Decimal {
   // An exact result this small is finite, so the double check could not fail: skip it.
   const small = _smallPower(a, b);
   if (small !== null) return small;
@@ -102,7 +104,8 @@ function _power(a: Decimal, b: Decimal, exactBeyondDoubles: boolean): Decimal {
     ? ONE
     : Decimal.fromDoubleText(powDouble(a.toDouble(), fraction.toDouble()));
   const result = fractionPower === ONE ? integerPower : integerPower.multiply(fractionPower);
-  return s < 0 ? Decimal.divide(ONE, result, 16) : result;
+  if (s > 0) return result;
+  return exactReciprocal ? Decimal.quotient(ONE, result) : Decimal.divide(ONE, result, 16);
 }
 
 function _factorial(a: Decimal): Decimal {
@@ -176,8 +179,19 @@ function _equal(a: Decimal | null, b: Decimal | null): boolean {
 /** "^" of the calculation: integer powers beyond the double range are exact while they fit the size bound. */
 export const exactPowerOperator = new OperatorImpl('^', 40, false, (a, b) => _power(a, b, true));
 
-/** "/" and negative integer powers with exact quotients (see ExpressionOptions.exactDivision). */
-export function addExactDivision(_target: Registrar): void {}
+/**
+ * "/" with the exact quotient and "^" with exact reciprocals for negative exponents (see
+ * ExpressionOptions.exactDivision); `exactBeyondDoubles` as for exactPowerOperator.
+ */
+export function addExactDivision(target: Registrar, exactBeyondDoubles: boolean): void {
+  target.addOperator(
+    new OperatorImpl('/', 30, true, (a, b) => {
+      if (b.isZero()) throw new ExpressionException('Cannot divide by 0.');
+      return Decimal.quotient(a, b);
+    }),
+  );
+  target.addOperator(new OperatorImpl('^', 40, false, (a, b) => _power(a, b, exactBeyondDoubles, true)));
+}
 
 /** Registers every built-in operator, function and variable with the target, in their fixed order. */
 export function addBuiltIns(target: Registrar): void {

@@ -603,7 +603,9 @@ export class Expression implements Registrar {
     this.functions = new Registry(builtIns.functions);
     this.variables = new Registry(builtIns.variables);
     if (options.exactIntegerPowers === true) this.addOperator(exactPowerOperator);
-    if (options.exactDivision === true || options.boundedApproximations === true) addExactDivision(this);
+    if (options.exactDivision === true || options.boundedApproximations === true) {
+      addExactDivision(this, options.exactIntegerPowers === true);
+    }
     if (options.boundedApproximations === true) addBoundedApproximations(this);
   }
 

@@ -2,7 +2,18 @@
 // fits line or one message out, as plain data (see outcome.ts) that is written into the result model.
 
 import { bitLength, Decimal, WORK_BUDGET, withWorkBudget } from '../decimal';
+import {
+  approximateAdd,
+  approximateMultiply,
+  approximateQuotient,
+  approximateSubtract,
+  approximateText,
+  isApproximate,
+  radiusOf,
+  signOf,
+} from '../expression_engine/approximation';
 import { Expression, type ExpressionOptions } from '../expression_engine/expression';
+import { expansionText, fractionText, terminates } from '../functions/decimal_expansion';
 import { addThousandsSeparator } from '../functions/number_formatter';
 import { debugLog } from '../platform/debug_log';
 import type { MainPageData } from './data_main_page';
@@ -12,6 +23,7 @@ import {
   type TextDirection,
   writeOutcome,
 } from './outcome';
+import { type RefusalReason, refusalReasonOf } from './refusal_reason';
 
 // The convention labels: stored with the results and shown untranslated in every language.
 export const flooredAndTruncatedLabel = 'FLOORED &\nTRUNCATED\nMODULO';
@@ -39,22 +51,31 @@ export function normalizeInput(text: string): string {
 }
 
 // Beyond the engine's default rules: integer powers beyond the double range are exact while they
-// fit the size bound (3^1000, 10^309).
-const _options: ExpressionOptions = { exactIntegerPowers: true };
+// fit the size bound (3^1000, 10^309); quotients are exact (1/3 stays a third); what comes from a
+// double step or from PI and e is approximate, with a bound of its error.
+export const calculationOptions: ExpressionOptions = {
+  exactIntegerPowers: true,
+  exactDivision: true,
+  boundedApproximations: true,
+};
+
+/** Fraction digits of a non-terminating result on the main screen; the full view shows more. */
+export const shownFractionDigits = 1000;
 
 type _Evaluation =
-  | { readonly failed: true; readonly expression: Expression | null }
+  | { readonly failed: true; readonly expression: Expression | null; readonly failure: unknown }
   | { readonly failed: false; readonly value: Decimal | null };
 
 function _evaluate(text: string): _Evaluation {
   let expression: Expression | null = null;
   try {
-    expression = new Expression(text, _options);
+    expression = new Expression(text, calculationOptions);
     const value: Decimal | null | undefined = expression.eval();
     return { failed: false, value: value instanceof Decimal ? value : null };
-  } catch {
-    // Whatever the engine raised, and however: its own message never reaches the user.
-    return { failed: true, expression };
+  } catch (failure) {
+    // Whatever the engine raised, and however: its own message never reaches the user, only the
+    // reason read from it.
+    return { failed: true, expression, failure };
   }
 }
 
@@ -82,8 +103,19 @@ function _powerOf(expression: Expression): _Power | null {
   }
 }
 
+/** A result as shown: grouped digits, a repeat in parentheses or a cut "…", or "≈ " and the sure digits. */
 function _shown(value: Decimal): string {
-  return addThousandsSeparator(Decimal.toText(value));
+  if (isApproximate(value)) {
+    const text = approximateText(value);
+    // "≈ " stays in front of the grouped digits.
+    return text.startsWith('≈ ') ? `≈ ${addThousandsSeparator(text.slice(2))}` : text;
+  }
+  return addThousandsSeparator(expansionText(value, shownFractionDigits));
+}
+
+/** The reduced fraction of an exact result whose expansion does not terminate; '' otherwise. */
+function _fraction(value: Decimal): string {
+  return isApproximate(value) || terminates(value) ? '' : fractionText(value);
 }
 
 /**
@@ -118,12 +150,27 @@ function _describe(failure: unknown): string {
 
 type _Operands = { readonly a: Decimal | _Power; readonly b: Decimal };
 
+/** A message, with the reason for an "Invalid input" one. */
+interface _Refusal {
+  readonly message: CalculationMessage;
+  readonly reason?: RefusalReason;
+}
+
+function _refusal(message: CalculationMessage, reason?: RefusalReason): _Refusal {
+  return reason === undefined ? { message } : { message, reason };
+}
+
 function _outcome(first: string, second: string): CalculationOutcome | undefined {
   const checked = _check(normalizeInput(first), normalizeInput(second));
   if (checked === null) return undefined;
-  if (typeof checked === 'string') return { kind: 'message', first, second, message: checked };
+  if ('message' in checked) return { kind: 'message', first, second, ...checked };
   const { a, b } = checked;
   if (!(a instanceof Decimal)) return _powerOutcome(first, second, a, b);
+  if (isApproximate(a) || isApproximate(b)) {
+    const approximate = _approximateRemainder(a, b);
+    if ('message' in approximate) return { kind: 'message', first, second, ...approximate };
+    return { kind: 'result', first, second, ...approximate };
+  }
   return {
     kind: 'result',
     first,
@@ -134,15 +181,20 @@ function _outcome(first: string, second: string): CalculationOutcome | undefined
 }
 
 /** The checks in order: the message of the first that applies, no value, or the two operands. */
-function _check(first: string, second: string): CalculationMessage | _Operands | null {
-  if (first === '') return 'Enter an input for\nthe first number.';
-  if (second === '') return 'Enter an input for\nthe second number.';
+function _check(first: string, second: string): _Refusal | _Operands | null {
+  if (first === '') return _refusal('Enter an input for\nthe first number.');
+  if (second === '') return _refusal('Enter an input for\nthe second number.');
   const dividend = _evaluate(first);
-  if (dividend.failed)
-    return _powerDividend(dividend.expression, second) ?? 'Invalid input for\nthe first number.';
+  if (dividend.failed) {
+    return (
+      _powerDividend(dividend.expression, second) ??
+      _refusal('Invalid input for\nthe first number.', refusalReasonOf(dividend.failure))
+    );
+  }
   const divisor = _evaluate(second);
-  if (divisor.failed) return 'Invalid input for\nthe second number.';
-  if (divisor.value?.isZero()) return "Second input can't be 0.";
+  if (divisor.failed)
+    return _refusal('Invalid input for\nthe second number.', refusalReasonOf(divisor.failure));
+  if (divisor.value?.isZero()) return _refusal("Second input can't be 0.");
   if (dividend.value === null || divisor.value === null) return null;
   return { a: dividend.value, b: divisor.value };
 }
@@ -181,8 +233,14 @@ function _powerOutcome(first: string, second: string, a: _Power, b: Decimal): Ca
   let r: Decimal;
   try {
     r = withWorkBudget(WORK_BUDGET, () => Decimal.powerRemainder(a.base, a.exponent, b));
-  } catch {
-    return { kind: 'message', first, second, message: 'Invalid input for\nthe first number.' };
+  } catch (failure) {
+    return {
+      kind: 'message',
+      first,
+      second,
+      message: 'Invalid input for\nthe first number.',
+      reason: refusalReasonOf(failure),
+    };
   }
   const baseSign = a.base.sign();
   const odd = (a.exponent.numerator & 1n) === 1n;
@@ -220,8 +278,10 @@ function _powerQuotient(a: _Power, n: bigint): bigint | null {
 interface _Remainder {
   readonly mainResult: string;
   readonly mainLabel: string;
+  readonly mainFraction: string;
   readonly alternativeResult: string;
   readonly alternativeLabel: string;
+  readonly alternativeFraction: string;
 }
 
 /**
@@ -229,27 +289,93 @@ interface _Remainder {
  * conventions disagree, for a dividend of sign `aSign` and the divisor b.
  */
 function _remainder(r: Decimal, aSign: -1 | 0 | 1, b: Decimal): _Remainder {
+  return _labelled(r, r.isZero(), aSign, b.sign(), (sum) => Decimal.remainder(r.add(sum), b), b.abs());
+}
+
+/**
+ * The rows of the conventions for the truncated remainder r (`zero`: it is, or is shown as, 0) of a
+ * dividend of sign aSign by a divisor of sign bSign. `shifted(x)` is the remainder moved by x, where
+ * x is the divisor (a negative dividend or divisor) or its magnitude (both negative).
+ */
+function _labelled(
+  r: Decimal,
+  zero: boolean,
+  aSign: -1 | 0 | 1,
+  bSign: -1 | 0 | 1,
+  shifted: (by: Decimal) => Decimal,
+  magnitude: Decimal,
+  b: Decimal = bSign < 0 ? magnitude.negate() : magnitude,
+): _Remainder {
+  const main = _shown(r);
   const only = (label: string): _Remainder => ({
-    mainResult: _shown(r),
+    mainResult: main,
     mainLabel: label,
+    mainFraction: _fraction(r),
     alternativeResult: '',
     alternativeLabel: '',
+    alternativeFraction: '',
   });
   const withAlternative = (label: string, alternative: Decimal, alternativeLabel: string): _Remainder => ({
-    mainResult: _shown(r),
+    mainResult: main,
     mainLabel: label,
+    mainFraction: _fraction(r),
     alternativeResult: _shown(alternative),
     alternativeLabel,
+    alternativeFraction: _fraction(alternative),
   });
-  if (r.isZero()) return only('');
+  if (zero) return only('');
   // The Euclidean remainder of two negative operands: r + |b|, as modulo gives it.
-  if (aSign < 0 && b.sign() < 0)
-    return withAlternative(flooredAndTruncatedLabel, r.add(b.abs()), euclideanLabel);
-  if (aSign < 0)
-    return withAlternative(truncatedLabel, Decimal.remainder(r.add(b), b), flooredAndEuclideanLabel);
-  if (b.sign() < 0)
-    return withAlternative(euclideanAndTruncatedLabel, Decimal.remainder(r.add(b), b), flooredLabel);
+  if (aSign < 0 && bSign < 0)
+    return withAlternative(flooredAndTruncatedLabel, shifted(magnitude), euclideanLabel);
+  if (aSign < 0) return withAlternative(truncatedLabel, shifted(b), flooredAndEuclideanLabel);
+  if (bSign < 0) return withAlternative(euclideanAndTruncatedLabel, shifted(b), flooredLabel);
   return only('');
+}
+
+// Beyond this radius of the quotient a / b, the remainder would be known to less than a quarter of
+// the divisor either way: too little to show it, or to tell a remainder of zero.
+const _QUARTER = Decimal.fromFraction(1n, 4n);
+
+/**
+ * The outcome for operands of which one at least is approximate, on their intervals: where the
+ * quotient's interval holds an integer k, the remainder is shown as "≈ 0" and the divisor fits k
+ * times; otherwise k is the quotient truncated, r = a - k·b, and the labels follow the signs, which
+ * the intervals then decide. An interval of the divisor that reaches 0, or a quotient known too
+ * loosely, is refused as too uncertain.
+ */
+function _approximateRemainder(a: Decimal, b: Decimal): (_Remainder & { fitsCount: string }) | _Refusal {
+  const uncertain: RefusalReason = { kind: 'tooUncertain' };
+  const bSign = signOf(b);
+  if (bSign === null || bSign === 0) return _refusal('Invalid input for\nthe second number.', uncertain);
+  const q = approximateQuotient(a, b);
+  const radius = radiusOf(q);
+  if (radius.compare(_QUARTER) > 0) return _refusal('Invalid input for\nthe first number.', uncertain);
+  // The interval's ends, exactly: an approximate value computes as its midpoint.
+  const lowEnd = q.subtract(radius);
+  const low = Decimal.floorQuotient(lowEnd, Decimal.ONE);
+  const high = Decimal.floorQuotient(q.add(radius), Decimal.ONE);
+  if (high > low || lowEnd.denominator === 1n) {
+    // The interval holds the integer high (its width is at most a half: only one).
+    return {
+      mainResult: '≈ 0',
+      mainLabel: '',
+      mainFraction: '',
+      alternativeResult: '',
+      alternativeLabel: '',
+      alternativeFraction: '',
+      fitsCount: bSign > 0 && high >= 1n ? _countText(high) : '',
+    };
+  }
+  const aSign = signOf(a);
+  // No integer in the interval: it lies on one side of 0, so the dividend's sign is decided too.
+  const k = low >= 0n ? low : low + 1n;
+  const r = approximateSubtract(a, approximateMultiply(Decimal.fromInt(k), b));
+  const magnitude = bSign < 0 ? approximateMultiply(b, Decimal.fromInt(-1)) : b;
+  const fits = bSign > 0 && low >= 1n ? _countText(low) : '';
+  return {
+    ..._labelled(r, false, aSign ?? 0, bSign, (by) => approximateAdd(r, by), magnitude, b),
+    fitsCount: fits,
+  };
 }
 
 /** The whole times as plain digits, or '' when no fits line is shown. */

@@ -275,9 +275,12 @@ describe('calculate: languages and text direction', () => {
 });
 
 describe('normalizeInput', () => {
-  it('replaces the keyboard signs and removes only ordinary spaces', () => {
+  it('replaces the keyboard signs and the pasted minus sign, and removes the spaces of digit groups', () => {
     expect(normalizeInput(' 1 ÷ 2 × 3 ')).toBe('1/2*3');
-    expect(normalizeInput('1\u00a02\t3')).toBe('1\u00a02\t3');
-    expect(normalizeInput(' \t\u00a0 ')).toBe('\t\u00a0');
+    // No-break, narrow no-break and thin spaces, as pasted numbers carry them between digit groups.
+    expect(normalizeInput('1\u00a0234\u202f567\u20098')).toBe('12345678');
+    expect(normalizeInput('\u22127 \u2212 \u22123')).toBe('-7--3');
+    // Other white space is the engine's to refuse or read.
+    expect(normalizeInput('1\t2\n3\u2003')).toBe('1\t2\n3\u2003');
   });
 });

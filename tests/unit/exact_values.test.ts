@@ -161,6 +161,44 @@ describe('exact integer powers, the option of the calculation', () => {
   });
 });
 
+describe('exact division, the option of the calculation', () => {
+  const exactDivision = { exactIntegerPowers: true, exactDivision: true };
+  const fraction = (text: string, options?: ExpressionOptions): Fraction => {
+    const v = new Expression(text, options).eval();
+    if (v === null) throw new Error('no value');
+    return new Fraction(v.numerator, v.denominator);
+  };
+  const loan = one.add(f('0.05').div(new Fraction(12n)));
+  it.each<[string, Fraction, string]>([
+    ['1/3*3', one, '0.9999999999999999'],
+    ['1/3', new Fraction(1n, 3n), '0.3333333333333333'],
+    ['-1/6', new Fraction(-1n, 6n), '-0.1666666666666666'],
+    ['22/7', new Fraction(22n, 7n), '3.1428571428571428'],
+    ['3^-1', new Fraction(1n, 3n), '0.3333333333333333'],
+    ['(2/3)^-2', new Fraction(9n, 4n), '2.2500000000000004'],
+    ['1/3+1/6', new Fraction(1n, 2n), '0.4999999999999999'],
+    ['(1+0.05/12)^(12*30)', power(loan, 360n), ''],
+    ['1/1024', new Fraction(1n, 1024n), '0.0009765625'],
+  ])('%s is the exact quotient; without the option it is cut', (text, expected, cut) => {
+    expect(fraction(text, exactDivision)).toEqual(expected);
+    if (cut !== '') expect(evaluate(text)).toBe(cut);
+  });
+
+  it.each([
+    ['1/0', 'Cannot divide by 0.'],
+    ['1/(1/3-1/3)', 'Cannot divide by 0.'],
+    ['0^-1', 'Exponentiation too expensive'],
+    ['1%(1/3-1/3)', 'zero can not be used as denominator'],
+  ])('%s still fails: %s', (text, message) => {
+    expect(failure(() => evaluate(text, exactDivision)).message).toBe(message);
+  });
+
+  it('keeps the remainders of exact thirds exact', () => {
+    expect(fraction('(1/3)%(1/7)', exactDivision)).toEqual(new Fraction(1n, 21n));
+    expect(fraction('(22/7)%1', exactDivision)).toEqual(new Fraction(1n, 7n));
+  });
+});
+
 describe('the work budget', () => {
   it('ends an evaluation whose arithmetic costs too much', () => {
     const text = Array(20).fill('STREQ(1e9999*1e9999,1)').join('+');
