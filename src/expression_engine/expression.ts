@@ -70,14 +70,6 @@ export type ExpressionNode =
   | { readonly kind: 'negation' | 'plus'; readonly operand: ExpressionNode; value(): Decimal | null }
   | { readonly kind: 'leaf'; value(): Decimal | null };
 
-/** The operands of an expression that is one power x^y, with the sign of the prefix operators around it. */
-export interface PowerOperands {
-  readonly base: Decimal | null;
-  readonly exponent: Decimal | null;
-  /** An odd number of prefix minus signs stands before the power. */
-  readonly negated: boolean;
-}
-
 // Numbers, not strings: the parser's switch and comparisons on them are the hot path.
 // TokenType[type] gives the member's name.
 export enum TokenType {
@@ -542,38 +534,6 @@ function _budgeted<T>(work: () => T): T {
   }
 }
 
-/**
- * Where the operand that ends just before `end` starts in a validated list: the tokens from there
- * to `end` compute one value. Found by tracking where each value on the evaluation stack started.
- */
-function _operandStart(rpn: readonly Token[], end: number): number {
-  // Start index of each value on the stack; a function's parameter-list marker is kept as -1 - index.
-  const starts: number[] = [];
-  for (let i = 0; i < end; i++) {
-    const token = rpn[i] as Token;
-    switch (token.type) {
-      case TokenType.unaryOperator:
-        break;
-      case TokenType.operator:
-        // A suffix operator leaves its operand's start; a binary one keeps the left operand's.
-        if (token._operator?.suffixOperator !== true) starts.pop();
-        break;
-      case TokenType.openParen:
-        starts.push(-1 - i);
-        break;
-      case TokenType.function: {
-        let top = starts.pop();
-        while (top !== undefined && top >= 0) top = starts.pop();
-        starts.push(top === undefined ? 0 : -1 - top);
-        break;
-      }
-      default:
-        starts.push(i);
-    }
-  }
-  return starts[starts.length - 1] ?? -1;
-}
-
 // The structure's binary and prefix operators, by their symbols in the engine's built-in meanings.
 const _binaryKinds: Readonly<Record<string, 'sum' | 'difference' | 'product' | 'power'>> = {
   '+': 'sum',
@@ -582,6 +542,57 @@ const _binaryKinds: Readonly<Record<string, 'sum' | 'difference' | 'product' | '
   '^': 'power',
 };
 const _prefixKinds: Readonly<Record<string, 'negation' | 'plus'>> = { '-u': 'negation', '+u': 'plus' };
+
+/** A node of the structure: the tokens from `from` to `to` of the list, whose value it keeps once asked. */
+class _Node {
+  private _known = false;
+  private _value: Decimal | null = null;
+
+  constructor(
+    private readonly _expression: Expression,
+    readonly from: number,
+    private readonly _to: number,
+  ) {}
+
+  value(): Decimal | null {
+    if (!this._known) {
+      this._value = this._expression._operandValue(this.from, this._to);
+      this._known = true;
+    }
+    return this._value;
+  }
+}
+
+class _Leaf extends _Node {
+  readonly kind = 'leaf';
+}
+
+class _Prefix extends _Node {
+  constructor(
+    expression: Expression,
+    from: number,
+    to: number,
+    readonly kind: 'negation' | 'plus',
+    readonly operand: _StructureNode,
+  ) {
+    super(expression, from, to);
+  }
+}
+
+class _Binary extends _Node {
+  constructor(
+    expression: Expression,
+    from: number,
+    to: number,
+    readonly kind: 'sum' | 'difference' | 'product' | 'power',
+    readonly left: _StructureNode,
+    readonly right: _StructureNode,
+  ) {
+    super(expression, from, to);
+  }
+}
+
+type _StructureNode = _Leaf | _Prefix | _Binary;
 
 export class Expression implements Registrar {
   static readonly pi: Decimal = PI;
@@ -711,111 +722,67 @@ export class Expression implements Registrar {
   }
 
   /**
-   * When the whole expression is one power x^y, possibly inside parentheses and behind prefix
-   * signs (-(3^1000), +2^10), the values of x and y, computed within one work budget; otherwise
-   * null. Parses on the first call only.
-   */
-  powerOperands(): PowerOperands | null {
-    const rpn = this.getRPN();
-    let end = rpn.length;
-    let negated = false;
-    for (let last = rpn[end - 1]; last?.type === TokenType.unaryOperator; last = rpn[end - 1]) {
-      if (last.text === '-u') negated = !negated;
-      else if (last.text !== '+u') return null;
-      end--;
-    }
-    const power = rpn[end - 1];
-    if (power === undefined || power.type !== TokenType.operator || power.text !== '^') return null;
-    const exponentStart = _operandStart(rpn, end - 1);
-    if (exponentStart <= 0) return null;
-    return _budgeted(() => {
-      const base = this._walk(rpn, 0, exponentStart).eval();
-      const exponent = this._walk(rpn, exponentStart, end - 1).eval();
-      return { base, exponent, negated };
-    });
-  }
-
-  /**
    * The structure of the expression as a tree (see ExpressionNode), read from the validated
    * reverse Polish list; parentheses leave no node. Each node computes its value only when asked,
    * within one work budget (or the caller's), and keeps it. Parses on the first call only.
    */
   structure(): ExpressionNode {
     const rpn = this.getRPN();
-    // Each operand on the stack with the index of its first token; a function's parameter-list
-    // marker is kept as a null node.
-    const stack: { node: ExpressionNode | null; from: number }[] = [];
-    const take = () => _pop(stack);
+    // The operands read so far; a function's parameter-list marker is kept as its index.
+    const stack: (_StructureNode | number)[] = [];
     for (let i = 0; i < rpn.length; i++) {
       const token = rpn[i] as Token;
       const to = i + 1;
       switch (token.type) {
         case TokenType.unaryOperator: {
-          const operand = take();
+          const operand = _pop(stack);
           const kind = _prefixKinds[token.text];
-          const node = operand.node;
-          stack.push({
-            node:
-              kind === undefined || node === null
-                ? this._leaf(rpn, operand.from, to)
-                : { kind, operand: node, value: this._valueOf(rpn, operand.from, to) },
-            from: operand.from,
-          });
+          if (typeof operand === 'number') throw new ExpressionException('Missing parameter(s) for operator');
+          stack.push(
+            kind === undefined
+              ? new _Leaf(this, operand.from, to)
+              : new _Prefix(this, operand.from, to, kind, operand),
+          );
           break;
         }
         case TokenType.operator: {
-          if (this._operatorOf(token)?.suffixOperator === true) {
-            const operand = take();
-            stack.push({ node: this._leaf(rpn, operand.from, to), from: operand.from });
-            break;
-          }
-          const right = take();
-          const left = take();
-          const kind = _binaryKinds[token.text];
-          stack.push({
-            node:
-              kind === undefined || left.node === null || right.node === null
-                ? this._leaf(rpn, left.from, to)
-                : { kind, left: left.node, right: right.node, value: this._valueOf(rpn, left.from, to) },
-            from: left.from,
-          });
+          const suffix = this._operatorOf(token)?.suffixOperator === true;
+          const right = _pop(stack);
+          const left = suffix ? right : _pop(stack);
+          if (typeof left === 'number' || typeof right === 'number')
+            throw new ExpressionException('Missing parameter(s) for operator');
+          const kind = suffix ? undefined : _binaryKinds[token.text];
+          stack.push(
+            kind === undefined
+              ? new _Leaf(this, left.from, to)
+              : new _Binary(this, left.from, to, kind, left, right),
+          );
           break;
         }
         case TokenType.openParen:
-          stack.push({ node: null, from: i });
+          stack.push(i);
           break;
         case TokenType.function: {
           // The call's tokens start at its marker, which stands below its parameters.
-          let top = take();
-          while (top.node !== null) top = take();
-          stack.push({ node: this._leaf(rpn, top.from, to), from: top.from });
+          let top = _pop(stack);
+          while (typeof top !== 'number') top = _pop(stack);
+          stack.push(new _Leaf(this, top, to));
           break;
         }
         default:
-          stack.push({ node: this._leaf(rpn, i, to), from: i });
+          stack.push(new _Leaf(this, i, to));
       }
     }
-    const root = take().node;
+    const root = _pop(stack);
     // A validated list leaves exactly one operand; this guards lists built by hand.
-    if (root === null) throw new ExpressionException('Empty expression');
+    if (typeof root === 'number') throw new ExpressionException('Empty expression');
     return root;
   }
 
-  private _leaf(rpn: readonly Token[], from: number, to: number): ExpressionNode {
-    return { kind: 'leaf', value: this._valueOf(rpn, from, to) };
-  }
-
-  /** The value of the tokens from `from` to `to`, which form one operand: computed once, when first asked. */
-  private _valueOf(rpn: readonly Token[], from: number, to: number): () => Decimal | null {
-    let known = false;
-    let value: Decimal | null = null;
-    return () => {
-      if (!known) {
-        value = _budgeted(() => this._walk(rpn, from, to).eval());
-        known = true;
-      }
-      return value;
-    };
+  /** The value of the tokens from `from` to `to` of the validated list, which form one operand. */
+  _operandValue(from: number, to: number): Decimal | null {
+    const rpn = this.getRPN();
+    return _budgeted(() => this._walk(rpn, from, to).eval());
   }
 
   /** The operator of an operator token: the one found while parsing, unless the registry has changed. */

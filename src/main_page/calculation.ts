@@ -1,7 +1,7 @@
 // The modulo calculation: two input texts in, the shown results, their convention labels, the
 // fits line or one message out, as plain data (see outcome.ts) that is written into the result model.
 
-import { bitLength, Decimal, WORK_BUDGET, withWorkBudget } from '../decimal';
+import { Decimal, WORK_BUDGET, withWorkBudget } from '../decimal';
 import {
   approximateAdd,
   approximateMultiply,
@@ -17,6 +17,14 @@ import { expansionText, fractionText, terminates } from '../functions/decimal_ex
 import { addThousandsSeparator } from '../functions/number_formatter';
 import { debugLog } from '../platform/debug_log';
 import type { MainPageData } from './data_main_page';
+import {
+  floorQuotient,
+  type ModularDividend,
+  modularDividendOf,
+  suitsModularRoad,
+  takesModularRoad,
+  truncatedRemainder,
+} from './modular_dividend';
 import {
   type CalculationMessage,
   type CalculationOutcome,
@@ -63,43 +71,31 @@ export const calculationOptions: ExpressionOptions = {
 export const shownFractionDigits = 1000;
 
 type _Evaluation =
-  | { readonly failed: true; readonly expression: Expression | null; readonly failure: unknown }
+  | { readonly failed: true; readonly failure: unknown }
   | { readonly failed: false; readonly value: Decimal | null };
 
 function _evaluate(text: string): _Evaluation {
-  let expression: Expression | null = null;
+  const expression = _expressionOf(text);
+  return expression instanceof Expression ? _evaluated(expression) : { failed: true, ...expression };
+}
+
+/** The expression of a text, or what making it raised. */
+function _expressionOf(text: string): Expression | { readonly failure: unknown } {
   try {
-    expression = new Expression(text, calculationOptions);
+    return new Expression(text, calculationOptions);
+  } catch (failure) {
+    return { failure };
+  }
+}
+
+function _evaluated(expression: Expression): _Evaluation {
+  try {
     const value: Decimal | null | undefined = expression.eval();
     return { failed: false, value: value instanceof Decimal ? value : null };
   } catch (failure) {
     // Whatever the engine raised, and however: its own message never reaches the user, only the
     // reason read from it.
-    return { failed: true, expression, failure };
-  }
-}
-
-/**
- * A dividend x^y too large to build (or -x^y, with a prefix minus), known by what the remainder and
- * the fits line need: its sign and its truncated remainder by the divisor.
- */
-interface _Power {
-  readonly base: Decimal;
-  readonly exponent: Decimal;
-  readonly negated: boolean;
-}
-
-/** The operands of a dividend that is one power of integers with an exponent >= 0, else null. */
-function _powerOf(expression: Expression): _Power | null {
-  try {
-    const operands = expression.powerOperands();
-    if (operands === null) return null;
-    const { base, exponent, negated } = operands;
-    if (base === null || exponent === null) return null;
-    if (base.denominator !== 1n || exponent.denominator !== 1n || exponent.sign() < 0) return null;
-    return { base, exponent, negated };
-  } catch {
-    return null;
+    return { failed: true, failure };
   }
 }
 
@@ -148,7 +144,17 @@ function _describe(failure: unknown): string {
   }
 }
 
-type _Operands = { readonly a: Decimal | _Power; readonly b: Decimal };
+/**
+ * A first number that is a modular dividend (see modular_dividend.ts), with its expression, whose
+ * exact value it gives where that can be built; `exactTried`: that value was tried and failed.
+ */
+interface _Modular {
+  readonly dividend: ModularDividend;
+  readonly expression: Expression;
+  readonly exactTried: boolean;
+}
+
+type _Operands = { readonly a: Decimal | _Modular; readonly b: Decimal };
 
 /** A message, with the reason for an "Invalid input" one. */
 interface _Refusal {
@@ -165,7 +171,12 @@ function _outcome(first: string, second: string): CalculationOutcome | undefined
   if (checked === null) return undefined;
   if ('message' in checked) return { kind: 'message', first, second, ...checked };
   const { a, b } = checked;
-  if (!(a instanceof Decimal)) return _powerOutcome(first, second, a, b);
+  if (!(a instanceof Decimal)) return _modularOutcome(first, second, a, b);
+  return _valueOutcome(first, second, a, b);
+}
+
+/** The outcome of two values, exact or approximate. */
+function _valueOutcome(first: string, second: string, a: Decimal, b: Decimal): CalculationOutcome {
   if (isApproximate(a) || isApproximate(b)) {
     const approximate = _approximateRemainder(a, b);
     if ('message' in approximate) return { kind: 'message', first, second, ...approximate };
@@ -184,13 +195,14 @@ function _outcome(first: string, second: string): CalculationOutcome | undefined
 function _check(first: string, second: string): _Refusal | _Operands | null {
   if (first === '') return _refusal('Enter an input for\nthe first number.');
   if (second === '') return _refusal('Enter an input for\nthe second number.');
-  const dividend = _evaluate(first);
-  if (dividend.failed) {
-    return (
-      _powerDividend(dividend.expression, second) ??
-      _refusal('Invalid input for\nthe first number.', refusalReasonOf(dividend.failure))
-    );
-  }
+  const expression = _expressionOf(first);
+  if (!(expression instanceof Expression))
+    return _refusal('Invalid input for\nthe first number.', refusalReasonOf(expression.failure));
+  const modular = modularDividendOf(expression);
+  if (modular !== null) return _checkModular(modular, expression, second);
+  const dividend = _evaluated(expression);
+  if (dividend.failed)
+    return _refusal('Invalid input for\nthe first number.', refusalReasonOf(dividend.failure));
   const divisor = _evaluate(second);
   if (divisor.failed)
     return _refusal('Invalid input for\nthe second number.', refusalReasonOf(divisor.failure));
@@ -200,40 +212,45 @@ function _check(first: string, second: string): _Refusal | _Operands | null {
 }
 
 /**
- * A dividend too large for exact values that is a power of integers x^y, with a divisor that is a
- * non-zero integer: its operands, whose remainders modular exponentiation finds. Otherwise null.
+ * The checks after a first number that is a modular dividend, valid whatever its size: the
+ * divisor's, then the road. The modular road is taken first where it is surely needed or faster
+ * (decided before anything is built), and where the exact value fails to build.
  */
-function _powerDividend(expression: Expression | null, second: string): _Operands | null {
-  const power = expression === null ? null : _powerOf(expression);
-  if (power === null) return null;
+function _checkModular(
+  dividend: ModularDividend,
+  expression: Expression,
+  second: string,
+): _Refusal | _Operands | null {
   const divisor = _evaluate(second);
-  if (divisor.failed || divisor.value === null) return null;
+  if (divisor.failed)
+    return _refusal('Invalid input for\nthe second number.', refusalReasonOf(divisor.failure));
   const b = divisor.value;
-  if (b.isZero() || b.denominator !== 1n) return null;
-  return { a: power, b };
+  if (b === null) return null;
+  if (b.isZero()) return _refusal("Second input can't be 0.");
+  if (takesModularRoad(dividend, b)) return { a: { dividend, expression, exactTried: false }, b };
+  const exact = _evaluated(expression);
+  if (!exact.failed) return exact.value === null ? null : { a: exact.value, b };
+  if (suitsModularRoad(b)) return { a: { dividend, expression, exactTried: true }, b };
+  return _refusal('Invalid input for\nthe first number.', refusalReasonOf(exact.failure));
 }
 
 /**
- * The remainder, labels, alternative and fits line of the dividend x^y (negated: -(x^y)) by the
- * integer divisor b, found by modular exponentiation without building x^y. calculate uses it for
- * dividends beyond the size bound; for smaller ones it gives what the exact values give.
+ * The remainder, labels, alternative and fits line of a modular dividend by a suitable divisor,
+ * found without building the dividend (the fits line's count excepted, where it may be small). They
+ * are what the exact values give; beyond the work budget, the exact value gives them if it can.
  */
-export function writePowerResults(
-  base: Decimal,
-  exponent: Decimal,
-  negated: boolean,
-  b: Decimal,
-  data: MainPageData,
-  direction: TextDirection,
-): void {
-  writeOutcome(_powerOutcome('', '', { base, exponent, negated }, b), data, direction);
-}
-
-function _powerOutcome(first: string, second: string, a: _Power, b: Decimal): CalculationOutcome {
-  let r: Decimal;
+function _modularOutcome(first: string, second: string, a: _Modular, b: Decimal): CalculationOutcome {
+  const { dividend } = a;
+  let found: { r: Decimal; count: bigint | null };
   try {
-    r = withWorkBudget(WORK_BUDGET, () => Decimal.powerRemainder(a.base, a.exponent, b));
+    found = withWorkBudget(WORK_BUDGET, () => ({
+      r: truncatedRemainder(dividend, b),
+      count: dividend.sign > 0 && b.sign() > 0 ? floorQuotient(dividend, b) : null,
+    }));
   } catch (failure) {
+    const exact = a.exactTried ? null : _evaluated(a.expression);
+    if (exact !== null && !exact.failed && exact.value !== null)
+      return _valueOutcome(first, second, exact.value, b);
     return {
       kind: 'message',
       first,
@@ -242,37 +259,13 @@ function _powerOutcome(first: string, second: string, a: _Power, b: Decimal): Ca
       reason: refusalReasonOf(failure),
     };
   }
-  const baseSign = a.base.sign();
-  const odd = (a.exponent.numerator & 1n) === 1n;
-  // x^y is negative for a negative x and an odd y. (It is zero only for x = 0, whose powers are
-  // exact values and never come here from calculate; the rows below hold for it all the same.)
-  let sign: -1 | 1 = baseSign < 0 && odd ? -1 : 1;
-  if (a.negated) {
-    sign = sign < 0 ? 1 : -1;
-    r = r.negate();
-  }
-  const fits = sign > 0 && b.sign() > 0 ? _countText(_powerQuotient(a, b.numerator)) : '';
-  return { kind: 'result', first, second, ..._remainder(r, sign, b), fitsCount: fits };
-}
-
-/**
- * floor(x^y / n) for a positive x^y and n > 0 when it is below the fits bound, else null. Beyond
- * the size bound x^y exceeds n by far unless n is nearly as large: the quotient is built only
- * when bit lengths leave it possible that it is below the bound.
- */
-function _powerQuotient(a: _Power, n: bigint): bigint | null {
-  const x = a.base.numerator < 0n ? -a.base.numerator : a.base.numerator;
-  const y = a.exponent.numerator;
-  if (x <= 1n) {
-    const q = (x === 1n || y === 0n ? 1n : 0n) / n;
-    return q < _fitsBound ? q : null;
-  }
-  // x^y >= 2^(y * (bits(x) - 1)), and 2^77 > 10^23.
-  const lowBits = Number(y) * (bitLength(x) - 1);
-  if (!(lowBits < bitLength(n) + 77)) return null;
-  // Then x^y has at most twice as many bits (x >= 2), a few times the size bound at most.
-  const q = x ** y / n;
-  return q < _fitsBound ? q : null;
+  return {
+    kind: 'result',
+    first,
+    second,
+    ..._remainder(found.r, dividend.sign, b),
+    fitsCount: _countText(found.count),
+  };
 }
 
 interface _Remainder {

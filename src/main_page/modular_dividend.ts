@@ -4,6 +4,7 @@
 // value is beyond the size bound, or where building it would cost more than its remainders do.
 
 import { bitLength, chargedIntegers, Decimal, MAX_BITS, WORK_BUDGET, withWorkBudget } from '../decimal';
+import { isApproximate } from '../expression_engine/approximation';
 import type { Expression, ExpressionNode } from '../expression_engine/expression';
 
 const { product, quotient, remainder, power, sum } = chargedIntegers;
@@ -259,7 +260,7 @@ function _sum(left: _Form, right: _Form): _Form | null {
 
 /** An exact integer value, else null: a fraction, no value, or an approximate value. */
 function _integerOf(value: Decimal | null): bigint | null {
-  return value !== null && value.denominator === 1n ? value.numerator : null;
+  return value !== null && value.denominator === 1n && !isApproximate(value) ? value.numerator : null;
 }
 
 /** The form of a node, or null when it is not one: a leaf that is no integer, a power with a negative exponent, … */
@@ -367,7 +368,7 @@ export function modularDividendOf(expression: Expression): ModularDividend | nul
 
 /** Whether the divisor suits the modular road: an exact non-zero value. */
 export function suitsModularRoad(divisor: Decimal): boolean {
-  return !divisor.isZero();
+  return !divisor.isZero() && !isApproximate(divisor);
 }
 
 /**
