@@ -20,6 +20,9 @@ const _MAX_DEPTH = 1000;
 // at most this many bits.
 const _BUILT_SUM_BITS = BigInt(2 * MAX_BITS);
 
+// A value of at least 2^MAX_BITS in magnitude lies beyond the size bound.
+const _BEYOND_BOUND_BITS = BigInt(MAX_BITS);
+
 /**
  * An integer v given by its structure. Sizes are bit counts: 2^low <= |v| < 2^high (both 0 for
  * zero). Costs are estimates in units of the work budget.
@@ -51,8 +54,9 @@ function _limbs(form: _Form): number {
   return Math.max(1, Number(form.low + form.high) / 128);
 }
 
-// The costs of one product and of one remainder by an m of `limbs` limbs, as the work budget
-// counts them, with the allocation that even the uncharged small operations take.
+// The costs of one product, and of one modular step (a product and its remainder by an m of
+// `limbs` limbs), as the work budget counts them, with the allocation that even the uncharged
+// small operations take.
 function _productCost(x: number, y: number): number {
   return 100 + 8 * (x + y) + x * y;
 }
@@ -275,10 +279,12 @@ function _formOf(node: ExpressionNode, depth: number): _Form | null {
     case 'plus':
       return _signedFormOf(node, depth);
     case 'power': {
-      const exponent = node.right.value();
-      if (exponent === null || _integerOf(exponent) === null || exponent.sign() < 0) return null;
+      // The base first, as the evaluation goes: a base that is no form spares the exponent's work.
       const base = _formOf(node.left, depth + 1);
-      return base === null ? null : _power(base, exponent);
+      const exponent = base === null ? null : node.right.value();
+      if (base === null || exponent === null || _integerOf(exponent) === null || exponent.sign() < 0)
+        return null;
+      return _power(base, exponent);
     }
     case 'product': {
       const left = _formOf(node.left, depth + 1);
@@ -348,12 +354,17 @@ export class ModularDividend {
   }
 }
 
+const _mayMultiply = /[*^(]/;
+
 /**
  * The expression as a modular dividend, or null when it is none: then it takes the ordinary
  * evaluation. Its leaves and exponents are evaluated within one work budget; never throws.
  */
 export function modularDividendOf(expression: Expression): ModularDividend | null {
   try {
+    // Without "*", "^" or "(" (before which a product may be implied) the text holds no product
+    // or power: everyday inputs go without the structure.
+    if (!_mayMultiply.test(expression.expressionText)) return null;
     return withWorkBudget(WORK_BUDGET, () => {
       const root = expression.structure();
       if (!_mayBeForm(root)) return null;
@@ -380,7 +391,7 @@ export function suitsModularRoad(divisor: Decimal): boolean {
 export function takesModularRoad(dividend: ModularDividend, divisor: Decimal): boolean {
   if (!suitsModularRoad(divisor)) return false;
   const form = dividend._form;
-  if (form.low >= BigInt(MAX_BITS)) return true;
+  if (form.low >= _BEYOND_BOUND_BITS) return true;
   if (divisor.denominator !== 1n) return false;
   const fitsLineAbsent = form.sign < 0 || divisor.sign() < 0 || _surelyBeyondFits(form, divisor);
   if (!fitsLineAbsent) return false;
