@@ -144,7 +144,7 @@ export function ResultArea({ onCalculate, calculations }: ResultAreaProps) {
           />
           {data.refusalReason !== '' && (
             // In the page's direction, smaller than the message it explains.
-            <div class="refusal-reason" data-testid="refusal-reason" style={{ fontSize: px(units.sp(16)) }}>
+            <div class="refusal-reason" data-testid="refusal-reason" style={{ fontSize: px(units.sp(14)) }}>
               {data.refusalReason}
             </div>
           )}
