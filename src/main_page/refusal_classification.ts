@@ -2,10 +2,10 @@
 // Apart from the lines of the reasons, which the first load has for a kept session's message, so
 // that it loads with the calculation, its only user.
 //
-// The reasons are read from the failures' messages. The engine's and Decimal's constants are not
-// imported for it, so that this file does not depend on the engine's code (it could not have taken
-// them in the first load either). The tests evaluate inputs that raise each message, so a changed
-// text shows there.
+// The reasons are read from the failures' messages, written out here: importing Decimal's constants
+// (SIZE_LIMIT_MESSAGE, WORK_LIMIT_MESSAGE) would bring Decimal into the first load, through the
+// first load's import of refusal_reason.ts, which passes this file on. The tests evaluate inputs
+// that raise each message, so a changed text shows there.
 
 import type { RefusalReason, RefusalReasonKind } from './refusal_reason_kinds';
 
@@ -31,7 +31,8 @@ const _byMessage: ReadonlyMap<string, RefusalReasonKind> = new Map([
   ['Infinity is not a valid format', 'noRealValue'],
   ['-Infinity is not a valid format', 'noRealValue'],
   ['Exponentiation invalid', 'noRealValue'],
-  // UNCERTAIN_MESSAGE of approximation.ts, matched by its text for the reason above.
+  // UNCERTAIN_MESSAGE of approximation.ts, matched by its text and not imported, for the same
+  // reason.
   ['Result too uncertain', 'tooUncertain'],
 ]);
 
