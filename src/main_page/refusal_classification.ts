@@ -63,8 +63,12 @@ function _messageOf(failure: unknown): string {
   }
 }
 
+// Longer names are kept cut: the line shows fewer characters still, and the kept session need not
+// hold a name as long as the input.
+const _longestKeptName = 100;
+
 function _unknown(name: string): RefusalReason {
-  return { kind: 'unknownFunction', name };
+  return { kind: 'unknownFunction', name: [...name].slice(0, _longestKeptName).join('') };
 }
 
 /** The reasons of the messages that carry a name or a count. */

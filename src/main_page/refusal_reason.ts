@@ -6,7 +6,6 @@ import { fill } from '../i18n';
 import { refusalReasonLine } from './refusal_labels';
 import type { RefusalReason } from './refusal_reason_kinds';
 
-export { refusalReasonOf } from './refusal_classification';
 export { type RefusalReason, type RefusalReasonKind, refusalReasonKinds } from './refusal_reason_kinds';
 
 // A name as long as the input (10,000 "#") would not fit on the line.

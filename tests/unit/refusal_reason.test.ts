@@ -4,11 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { MAX_BITS } from '../../src/decimal';
 import { Expression, MAX_EXPRESSION_LENGTH } from '../../src/expression_engine/expression';
 import { setCurrentLocale, supportedLanguages } from '../../src/i18n';
+import { calculationOptions } from '../../src/main_page/calculation';
+import { refusalReasonOf } from '../../src/main_page/refusal_classification';
 import { refusalReasonLineRows } from '../../src/main_page/refusal_labels';
 import {
   type RefusalReason,
   refusalReasonKinds,
-  refusalReasonOf,
   refusalReasonText,
 } from '../../src/main_page/refusal_reason';
 
@@ -16,7 +17,7 @@ afterEach(() => setCurrentLocale({ languageCode: 'en', countryCode: 'US' }));
 
 function failureOf(text: string): unknown {
   try {
-    new Expression(text, { exactIntegerPowers: true }).eval();
+    new Expression(text, calculationOptions).eval();
   } catch (e) {
     return e;
   }
