@@ -70,13 +70,6 @@ export function fractionText(value: Decimal): string {
   return terminates(value) ? Decimal.toText(value) : `${value.numerator}/${value.denominator}`;
 }
 
-/** The value of a text "p/q" as fractionText writes it (a plain integer too); fails on anything else. */
-export function fractionValue(text: string): Decimal {
-  const match = /^(-?\d+)(?:\/(\d+))?$/.exec(text);
-  if (match === null) throw new Error(`${text} is not a fraction`);
-  return Decimal.fromFraction(BigInt(match[1] ?? ''), BigInt(match[2] ?? '1'));
-}
-
 /** The first `count` fraction digits of remainder / d (remainder below d), truncated. */
 function _fractionDigits(remainder: bigint, d: bigint, count: number): string {
   if (count === 0) return '';
@@ -170,13 +163,30 @@ function _remainderAfter(remainder: bigint, d: _Denominator, before: number): bi
  * allowed digits; else the allowed digits, truncated toward zero, followed by "…".
  */
 export function expansionText(value: Decimal, maxFractionDigits: number): string {
-  const d = value.denominator;
-  if (d === 1n) return Decimal.toText(value);
+  return _expansion(value.numerator, value.denominator, maxFractionDigits, () => Decimal.toText(value));
+}
+
+/**
+ * expansionText of the value of a reduced fraction "p/q" as fractionText writes it, read without
+ * reducing it again: for numbers of 20,000 digits a gcd takes about a second. A fraction that is not
+ * reduced still gets a text of exactly its value, though maybe a longer one. Fails on other texts.
+ */
+export function fractionExpansionText(fraction: string, maxFractionDigits: number): string {
+  const match = /^(-?\d+)\/(\d*[1-9]\d*)$/.exec(fraction);
+  if (match === null) throw new Error(`${fraction.slice(0, 40)} is not a fraction`);
+  const n = BigInt(match[1] ?? '');
+  const d = BigInt(match[2] ?? '');
+  return _expansion(n, d, maxFractionDigits, () => Decimal.toText(Decimal.fromFraction(n, d)));
+}
+
+/** The expansion of numerator / denominator (denominator positive); `ending` writes a terminating one. */
+function _expansion(numerator: bigint, d: bigint, maxFractionDigits: number, ending: () => string): string {
+  if (d === 1n) return ending();
   const denominator = _split(d);
-  if (denominator.rest === 1n) return Decimal.toText(value);
+  if (denominator.rest === 1n) return ending();
   const allowed = Math.max(0, Math.trunc(maxFractionDigits));
-  const negative = value.numerator < 0n;
-  const n = negative ? -value.numerator : value.numerator;
+  const negative = numerator < 0n;
+  const n = negative ? -numerator : numerator;
   const head = `${negative ? '-' : ''}${n / d}`;
   const remainder = n % d;
   const before = Math.max(denominator.twos, denominator.fives);
