@@ -90,7 +90,7 @@ function _FullResultContent({ result }: { readonly result: FullResult }) {
         </p>
       )}
       <div
-        class="dialog-content full-result-text"
+        class={`dialog-content full-result-text${shown.fraction === '' ? '' : ' full-result-with-fraction'}`}
         // biome-ignore lint/a11y/noNoninteractiveTabindex: focusable so that keys can scroll it
         tabIndex={0}
         dir={resultTextDirection(shown.text, currentTextDirection())}
