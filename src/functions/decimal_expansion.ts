@@ -1,9 +1,10 @@
 // The decimal text of an exact value whose expansion may not end: the repeating block in parentheses
 // when it fits the digits allowed ("0.(3)", "-0.1(6)"), else the allowed digits, truncated, and "…".
 //
-// The digits come from one big division. The digits before the repeat are as many as the larger
-// exponent of 2 and 5 in the denominator; the rest of the denominator, q, decides the repeat. Its
-// length is read off the digit string (its smallest period) and then proved exactly: the remainder r
+// The digits come from one big division, not digit by digit. The digits before the repeat are as
+// many as the larger exponent of 2 and 5 in the denominator; the rest of the denominator, q, decides
+// the repeat. Its possible lengths k are bounded by q (q divides 10^k - 1), the candidates among them
+// are read off the digit string (its periods), and a candidate is proved exactly: the remainder r
 // after the digits before the repeat satisfies r·10^k ≡ r (mod q). Only a proved repeat is shown.
 
 import { Decimal } from '../decimal';
