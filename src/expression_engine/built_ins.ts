@@ -79,6 +79,8 @@ function _power(a: Decimal, b: Decimal, exactBeyondDoubles: boolean, exactRecipr
   // An exact result this small is finite, so the double check could not fail: skip it.
   const small = _smallPower(a, b);
   if (small !== null) return small;
+  // With exact reciprocals, 0^-1 is the division by zero that it is, not a power beyond doubles.
+  if (exactReciprocal && a.isZero() && b.sign() < 0) throw new ExpressionException('Cannot divide by 0.');
   const check = powDouble(a.toDouble(), b.toDouble());
   if (check === Number.POSITIVE_INFINITY || check === Number.NEGATIVE_INFINITY) {
     // A zero base with a negative exponent is infinite by division, not by size: it keeps failing.

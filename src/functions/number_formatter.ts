@@ -4,19 +4,27 @@
 const _separator = ' ';
 const _groupSize = 3;
 
-/** Groups the integer part of a plain decimal text ("-", digits, optional "." and digits). */
+/**
+ * Groups the integer digits of a plain decimal text: "-", digits, then anything, which is left as it
+ * is ("." and fraction digits, a repeat in parentheses "(3)", a cut "…").
+ */
 export function addThousandsSeparator(text: string): string {
   const negative = text.startsWith('-');
   const unsigned = negative ? text.slice(1) : text;
-  const [integerPart = '', fractionPart] = unsigned.split('.');
+  // The integer part ends at the first character that is not a digit.
+  let length = 0;
+  while (length < unsigned.length && _isDigit(unsigned.charCodeAt(length))) length++;
   let grouped = '';
-  const length = integerPart.length;
   for (let i = 0; i < length; i++) {
     // Position counted from the right end of the integer part, as in the reversed text.
     const fromRight = length - 1 - i;
-    grouped += integerPart.charAt(i);
+    grouped += unsigned.charAt(i);
     if (fromRight > 0 && fromRight % _groupSize === 0) grouped += _separator;
   }
-  const withFraction = fractionPart === undefined ? grouped : `${grouped}.${fractionPart}`;
-  return negative ? `-${withFraction}` : withFraction;
+  const withRest = grouped + unsigned.slice(length);
+  return negative ? `-${withRest}` : withRest;
+}
+
+function _isDigit(c: number): boolean {
+  return c >= 48 && c <= 57;
 }

@@ -31,7 +31,8 @@ import {
   type TextDirection,
   writeOutcome,
 } from './outcome';
-import { type RefusalReason, refusalReasonOf } from './refusal_reason';
+import { refusalReasonOf } from './refusal_classification';
+import type { RefusalReason } from './refusal_reason';
 
 // The convention labels: stored with the results and shown untranslated in every language.
 export const flooredAndTruncatedLabel = 'FLOORED &\nTRUNCATED\nMODULO';

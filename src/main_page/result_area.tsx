@@ -1,5 +1,6 @@
 // The result area: "=" at the leading side (with the information button under it while there is an
-// alternative result), then the convention labels and the results while the model holds them.
+// alternative result), then the convention labels and the results while the model holds them, or a
+// message with the line that says why an input was refused.
 // It alone redraws at the model's notifications, once per frame, and tells screen readers each
 // outcome of a calculation through a polite live region, never the clearing that a key press does.
 
@@ -25,6 +26,7 @@ type _ShownResults = Pick<
   | 'fitTimesResult'
   | 'alternativeResult'
   | 'alternativeModuloDefinition'
+  | 'refusalReason'
 >;
 
 // On one line, and digit groups joined: "1 234 567" would be spoken as three numbers.
@@ -47,11 +49,12 @@ function _withLabel(label: string, result: string): AnnouncedLine {
 
 /**
  * What the live region says for the shown results, one line each: the results with their convention
- * labels and the fits line, or the message; nothing while no result is shown.
+ * labels and the fits line, or the message and why; nothing while no result is shown.
  */
 export function resultAnnouncement(data: _ShownResults): readonly AnnouncedLine[] {
   if (data.mainResult === '') return [];
   const lines = [_withLabel(data.mainModuloDefinition, data.mainResult)];
+  if (data.refusalReason !== '') lines.push({ text: data.refusalReason });
   if (data.fitTimesResult !== '') lines.push({ text: _spoken(data.fitTimesResult) });
   if (data.alternativeResult !== '') {
     lines.push(_withLabel(data.alternativeModuloDefinition, data.alternativeResult));
@@ -115,6 +118,7 @@ export function ResultArea({ onCalculate, calculations }: ResultAreaProps) {
       data.fitTimesResult,
       data.alternativeResult,
       data.alternativeModuloDefinition,
+      data.refusalReason,
       calculations(),
     ].join('\u0000'),
   );
@@ -138,6 +142,12 @@ export function ResultArea({ onCalculate, calculations }: ResultAreaProps) {
             testId="main-result"
             onOpen={() => openFull(data.mainResult)}
           />
+          {data.refusalReason !== '' && (
+            // In the page's direction, smaller than the message it explains.
+            <div class="refusal-reason" data-testid="refusal-reason" style={{ fontSize: px(units.sp(14)) }}>
+              {data.refusalReason}
+            </div>
+          )}
           {data.fitTimesResult !== '' && (
             <div class="fits-line" data-testid="fits-line">
               {data.fitTimesResult}

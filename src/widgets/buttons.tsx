@@ -18,14 +18,18 @@ import './buttons.css';
 
 // Decimal floating-point syntax: sign, digits with an optional point, optional exponent.
 const _floatingPoint = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:Infinity|NaN)$/;
+// An expansion that does not end: its repeat in parentheses ("0.1(6)"), or cut with "…".
+const _expansion = /^-?\d+(?:\.\d*\(\d+\)|(?:\.\d*)?…)$/;
 
-function _isFloatingPointNumber(text: string): boolean {
-  return _floatingPoint.test(text);
+/** A number as the results show it, an approximate one ("≈ 0.5") too. */
+function _isNumber(text: string): boolean {
+  const unmarked = text.startsWith('≈') ? text.slice(1) : text;
+  return _floatingPoint.test(unmarked) || _expansion.test(unmarked);
 }
 
 /** Numbers read left to right in every language; other texts follow the surrounding direction. */
 export function resultTextDirection(text: string, surrounding: 'ltr' | 'rtl'): 'ltr' | 'rtl' {
-  return surrounding === 'rtl' && !_isFloatingPointNumber(text.replaceAll(' ', '')) ? 'rtl' : 'ltr';
+  return surrounding === 'rtl' && !_isNumber(text.replaceAll(' ', '')) ? 'rtl' : 'ltr';
 }
 
 /** What the full-result view shows: one result with its convention label and copy control. */
@@ -35,25 +39,33 @@ export interface FullResult {
   readonly label: string;
   /** The number of the result's copy control ("1", "2" or ""), null when it has none. */
   readonly copyNumber: string | null;
+  /** The result as a reduced fraction "p/q" when its decimal expansion does not end; else empty. */
+  readonly fraction: string;
 }
 
-/** What the full-result view shows for `text`: the convention label and copy control that go with it. */
+/**
+ * What the full-result view shows for `text`: the convention label, exact fraction and copy control
+ * that go with it.
+ */
 export function fullResultOf(
   data: Pick<
     MainPageData,
-    'mainResult' | 'mainModuloDefinition' | 'alternativeResult' | 'alternativeModuloDefinition'
+    | 'mainResult'
+    | 'mainModuloDefinition'
+    | 'mainFraction'
+    | 'alternativeResult'
+    | 'alternativeModuloDefinition'
+    | 'alternativeFraction'
   > | null,
   text: string,
 ): FullResult {
-  if (data === null) return { text, label: '', copyNumber: null };
-  const label =
-    text === data.mainResult
-      ? data.mainModuloDefinition
-      : text === data.alternativeResult
-        ? data.alternativeModuloDefinition
-        : '';
+  if (data === null) return { text, label: '', copyNumber: null, fraction: '' };
+  const main = text === data.mainResult;
+  const alternative = !main && text === data.alternativeResult;
+  const label = main ? data.mainModuloDefinition : alternative ? data.alternativeModuloDefinition : '';
+  const fraction = main ? data.mainFraction : alternative ? data.alternativeFraction : '';
   const control = copyControls(data.mainResult, data.alternativeResult).find((c) => c.text === text);
-  return { text, label, copyNumber: control?.number ?? null };
+  return { text, label, copyNumber: control?.number ?? null, fraction };
 }
 
 const _resultMaxLines = 5;

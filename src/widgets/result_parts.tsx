@@ -63,5 +63,7 @@ export function CopyButton() {
 /** What the full-result view shows for a result on the screen (whose parts are in, then). */
 export function fullResultOf(...args: Parameters<_ResultParts['fullResultOf']>): FullResult {
   const parts = _parts.loaded();
-  return parts === null ? { text: args[1], label: '', copyNumber: null } : parts.fullResultOf(...args);
+  return parts === null
+    ? { text: args[1], label: '', copyNumber: null, fraction: '' }
+    : parts.fullResultOf(...args);
 }

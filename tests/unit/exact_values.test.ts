@@ -187,7 +187,7 @@ describe('exact division, the option of the calculation', () => {
   it.each([
     ['1/0', 'Cannot divide by 0.'],
     ['1/(1/3-1/3)', 'Cannot divide by 0.'],
-    ['0^-1', 'Exponentiation too expensive'],
+    ['0^-1', 'Cannot divide by 0.'],
     ['1%(1/3-1/3)', 'zero can not be used as denominator'],
   ])('%s still fails: %s', (text, message) => {
     expect(failure(() => evaluate(text, exactDivision)).message).toBe(message);

@@ -4,12 +4,17 @@ import { getCurrentLocale, setCurrentLocale, supportedLanguages } from '../../sr
 import { fullResultOf } from '../../src/widgets/buttons';
 
 describe("the full-result view's own texts", () => {
-  it('has both texts in every language of the interface', () => {
+  it('has every text in every language of the interface', () => {
     const rows = fullResultLabelRows();
     expect(Object.keys(rows).sort()).toEqual([...supportedLanguages].sort());
     for (const [language, row] of Object.entries(rows)) {
       expect(row.result.trim(), language).not.toBe('');
       expect(row.copy.trim(), language).not.toBe('');
+      expect(row.fraction.trim(), language).not.toBe('');
+      // A caption, not an action: never all in capitals where the script has them.
+      if (row.fraction !== row.fraction.toLocaleLowerCase(language)) {
+        expect(row.fraction, language).not.toBe(row.fraction.toLocaleUpperCase(language));
+      }
       // An action, written like the table's "CLOSE": in capitals where the script has them.
       expect(row.copy, language).toBe(row.copy.toLocaleUpperCase(language));
     }
@@ -19,7 +24,11 @@ describe("the full-result view's own texts", () => {
     const before = getCurrentLocale();
     setCurrentLocale({ languageCode: 'de' });
     try {
-      expect([fullResultLabel('result'), fullResultLabel('copy')]).toEqual(['Ergebnis', 'KOPIEREN']);
+      expect([fullResultLabel('result'), fullResultLabel('copy'), fullResultLabel('fraction')]).toEqual([
+        'Ergebnis',
+        'KOPIEREN',
+        'Als Bruch',
+      ]);
     } finally {
       setCurrentLocale(before);
     }
@@ -30,13 +39,40 @@ describe('what a tap on a result opens', () => {
   const shown = {
     mainResult: '-1',
     mainModuloDefinition: 'TRUNCATED\nMODULO',
+    mainFraction: '',
     alternativeResult: '2',
     alternativeModuloDefinition: 'FLOORED &\nEUCLIDEAN\nMODULO',
+    alternativeFraction: '',
+  };
+  const repeating = {
+    ...shown,
+    mainResult: '-0.(3)',
+    mainFraction: '-1/3',
+    alternativeResult: '0.(6)',
+    alternativeFraction: '2/3',
   };
 
   it.each([
-    ['the main result', shown, '-1', { label: 'TRUNCATED\nMODULO', copyNumber: '1' }],
-    ['the alternative', shown, '2', { label: 'FLOORED &\nEUCLIDEAN\nMODULO', copyNumber: '2' }],
+    ['the main result', shown, '-1', { label: 'TRUNCATED\nMODULO', copyNumber: '1', fraction: '' }],
+    ['the alternative', shown, '2', { label: 'FLOORED &\nEUCLIDEAN\nMODULO', copyNumber: '2', fraction: '' }],
+    [
+      'a main result that repeats, with its fraction',
+      repeating,
+      '-0.(3)',
+      { label: 'TRUNCATED\nMODULO', copyNumber: '1', fraction: '-1/3' },
+    ],
+    [
+      'an alternative that repeats, with its own fraction',
+      repeating,
+      '0.(6)',
+      { label: 'FLOORED &\nEUCLIDEAN\nMODULO', copyNumber: '2', fraction: '2/3' },
+    ],
+    [
+      'a text that is neither result, with no fraction',
+      repeating,
+      '0.(3)',
+      { label: '', copyNumber: null, fraction: '' },
+    ],
     [
       'a lone result',
       {
@@ -47,7 +83,7 @@ describe('what a tap on a result opens', () => {
         alternativeModuloDefinition: '',
       },
       '1',
-      { label: '', copyNumber: '' },
+      { label: '', copyNumber: '', fraction: '' },
     ],
     [
       'a message without digits',
@@ -58,7 +94,7 @@ describe('what a tap on a result opens', () => {
         alternativeResult: '',
       },
       'Enter an input for\nthe first number.',
-      { label: '', copyNumber: null },
+      { label: '', copyNumber: null, fraction: '' },
     ],
   ])('%s', (_name, data, text, expected) => {
     expect(fullResultOf(data, text)).toEqual({ text, ...expected });

@@ -22,6 +22,18 @@ describe('addThousandsSeparator', () => {
     expect(addThousandsSeparator(input)).toBe(output);
   });
 
+  // The texts of values whose expansion does not end: the repeat and the cut stay after the digits.
+  it.each([
+    ['1234.(3)', '1 234.(3)'],
+    ['-1234.5…', '-1 234.5…'],
+    ['-1234567.1(6)', '-1 234 567.1(6)'],
+    ['0.(142857)', '0.(142857)'],
+    ['1234…', '1 234…'],
+    ['-1000…', '-1 000…'],
+  ])('%s → %s', (input, output) => {
+    expect(addThousandsSeparator(input)).toBe(output);
+  });
+
   it('never groups the fraction digits', () => {
     expect(addThousandsSeparator('1234.123456789012345')).toBe('1 234.123456789012345');
   });

@@ -27,6 +27,7 @@ import {
 } from './support/arbitraries';
 import { inEnglishWithLogCaught } from './support/english_quiet';
 import { Fraction } from './support/fraction_reference';
+import { promises, readExpansion } from './support/read_expansion';
 
 const logged = inEnglishWithLogCaught();
 
@@ -45,7 +46,9 @@ const alternativeOf = new Map([
 ]);
 
 /** A number as the result area shows it: digit groups of three, no trailing fraction zero. */
-const shownNumber = /^-?(?:0|[1-9]\d{0,2}(?: \d{3})*)(?:\.\d*[1-9])?$/;
+// Grouped integer digits, then fraction digits that end in a non-zero digit, a repeat in
+// parentheses, or a cut "…"; approximate values start with "≈ ".
+const shownNumber = /^(?:≈ )?-?(?:0|[1-9]\d{0,2}(?: \d{3})*)(?:\.\d*[1-9]|\.\d*\(\d+\)|(?:\.\d+)?…)?$/;
 const fitsLine = /^Fits ((?:[1-9]\d{0,2})(?: \d{3})*) times?\.$/;
 
 type Snapshot = {
@@ -137,13 +140,19 @@ function expectDocumentedState(
 
 const abs = (f: Fraction): Fraction => (sign(f) < 0 ? zero.sub(f) : f);
 
-/** The value of a shown number, read without the project's own parsing. */
-function valueOfShown(text: string): Fraction {
-  const match = /^(-?)(\d+)(?:\.(\d+))?$/.exec(text.replaceAll(' ', ''));
-  if (!match) throw new Error(`not a shown number: ${JSON.stringify(text)}`);
-  const fraction = match[3] ?? '';
-  const n = BigInt(`${match[2]}${fraction}`) * (match[1] === '-' ? -1n : 1n);
-  return new Fraction(n, 10n ** BigInt(fraction.length));
+/**
+ * The exact value of a shown result, read without the project's own parsing: from its text, or,
+ * where the text is cut, from the fraction kept beside it, which the text must then promise.
+ */
+function valueOfShown(text: string, fraction: string): Fraction {
+  const reading = readExpansion(text);
+  if (fraction !== '') {
+    const [p = '', q = ''] = fraction.split('/');
+    expect(promises(reading, BigInt(p), BigInt(q))).toBe(true);
+    return new Fraction(BigInt(p), BigInt(q));
+  }
+  if (reading.kind !== 'exact') throw new Error(`a cut result without its fraction: ${text.slice(0, 40)}`);
+  return new Fraction(reading.numerator, reading.denominator);
 }
 
 /** The conventions whose remainder R is: A = q·B + R for a whole q, |R| < |B|, and the convention's sign. */
@@ -164,7 +173,7 @@ const groupDigits = (digits: string): string => digits.replace(/\B(?=(\d{3})+$)/
 
 /** What the model must show for A mod B (B not zero), checked from the identity, not recomputed. */
 function expectRemainders(a: Fraction, b: Fraction, data: MainPageData): void {
-  const main = valueOfShown(data.mainResult);
+  const main = valueOfShown(data.mainResult, data.mainFraction);
   const mainConventions = conventionsOf(a, b, main);
   // The main result is always the truncated remainder.
   expect(mainConventions).toContain('TRUNCATED');
@@ -174,7 +183,7 @@ function expectRemainders(a: Fraction, b: Fraction, data: MainPageData): void {
     expect(data.mainModuloDefinition).toBe('');
     expect(data.alternativeModuloDefinition).toBe('');
   } else {
-    const alternative = valueOfShown(data.alternativeResult);
+    const alternative = valueOfShown(data.alternativeResult, data.alternativeFraction);
     const alternativeConventions = conventionsOf(a, b, alternative);
     expect(namesOf(data.mainModuloDefinition)).toEqual(mainConventions);
     expect(namesOf(data.alternativeModuloDefinition)).toEqual(alternativeConventions);

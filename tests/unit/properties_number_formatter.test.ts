@@ -9,13 +9,19 @@ import { addThousandsSeparator } from '../../src/functions/number_formatter';
 const digits = (min: number, max: number) =>
   fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });
 
-/** An optional "-", one or more digits, optionally "." and fraction digits. */
+/** An optional "-", one or more digits, optionally "." and fraction digits, then a repeat or a cut. */
 const numberText = fc
-  .tuple(fc.boolean(), fc.oneof(digits(1, 6), digits(1, 80)), fc.option(digits(0, 40), { nil: undefined }))
-  .map(
-    ([negative, integer, fraction]) =>
-      `${negative ? '-' : ''}${integer}${fraction === undefined ? '' : `.${fraction}`}`,
-  );
+  .tuple(
+    fc.boolean(),
+    fc.oneof(digits(1, 6), digits(1, 80)),
+    fc.option(digits(0, 40), { nil: undefined }),
+    fc.constantFrom('', '', '…', '(3)', '(142857)'),
+  )
+  .map(([negative, integer, fraction, end]) => {
+    // A repeat follows a point; a cut may follow the integer digits alone.
+    const tail = fraction === undefined ? (end === '…' ? end : '') : `.${fraction}${end}`;
+    return `${negative ? '-' : ''}${integer}${tail}`;
+  });
 
 describe('addThousandsSeparator on random number texts', () => {
   it('gives the input back when its spaces are removed, and groups only the integer part', () => {
@@ -23,7 +29,7 @@ describe('addThousandsSeparator on random number texts', () => {
       fc.property(numberText, (text) => {
         const grouped = addThousandsSeparator(text);
         expect(grouped.replaceAll(' ', '')).toBe(text);
-        const [integer = '', fraction] = grouped.replace(/^-/, '').split('.');
+        const [integer = '', fraction] = grouped.replace(/^-/, '').replace(/…$/, '').split('.');
         // Sign and fraction untouched: no separator after the "-", none among the fraction digits.
         expect(grouped.startsWith('- ')).toBe(false);
         expect(fraction?.includes(' ') ?? false).toBe(false);

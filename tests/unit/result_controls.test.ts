@@ -58,12 +58,27 @@ describe('resultTextDirection', () => {
     ['0', 'rtl', 'ltr'],
     ['12 345.678901', 'rtl', 'ltr'],
     ['1e5', 'rtl', 'ltr'],
+    // Approximate values, repeats and cut expansions are numbers too.
+    ['≈ 0.5', 'rtl', 'ltr'],
+    ['≈ -1 234.5', 'rtl', 'ltr'],
+    ['0.(3)', 'rtl', 'ltr'],
+    ['-1 234.1(6)', 'rtl', 'ltr'],
+    ['0.46774431…', 'rtl', 'ltr'],
+    ['-12 345…', 'rtl', 'ltr'],
+    ['≈ 0.(3)', 'rtl', 'ltr'],
     // Messages follow the surrounding direction.
     ["Second input can't be 0.", 'rtl', 'rtl'],
     ['أدخل الرقم الأول', 'rtl', 'rtl'],
     ['', 'rtl', 'rtl'],
     ['1-2', 'rtl', 'rtl'],
     ['1\n2', 'rtl', 'rtl'],
+    // Only the forms above: no empty repeat, no repeat without a point, no marks elsewhere.
+    ['0.()', 'rtl', 'rtl'],
+    ['1(3)', 'rtl', 'rtl'],
+    ['0.(3)…', 'rtl', 'rtl'],
+    ['…', 'rtl', 'rtl'],
+    ['1 ≈ 2', 'rtl', 'rtl'],
+    ['≈', 'rtl', 'rtl'],
     ["Second input can't be 0.", 'ltr', 'ltr'],
   ] as const)('%j in a %s surrounding', (text, surrounding, expected) => {
     expect(resultTextDirection(text, surrounding)).toBe(expected);

@@ -62,6 +62,7 @@ describe('resultAnnouncement', () => {
     fitTimesResult: '',
     alternativeResult: '',
     alternativeModuloDefinition: '',
+    refusalReason: '',
   };
 
   it.each([
@@ -70,6 +71,11 @@ describe('resultAnnouncement', () => {
       'a message, on one line',
       { ...shown, mainResult: 'Enter an input for\nthe first number.' },
       ['Enter an input for the first number.'],
+    ],
+    [
+      'a refusal message and why',
+      { ...shown, mainResult: 'Invalid input for\nthe first number.', refusalReason: 'It divides by zero.' },
+      ['Invalid input for the first number.', 'It divides by zero.'],
     ],
     [
       'one result with the fits line, digit groups joined',
@@ -88,6 +94,7 @@ describe('resultAnnouncement', () => {
         fitTimesResult: '',
         alternativeResult: '2',
         alternativeModuloDefinition: 'FLOORED &\nEUCLIDEAN\nMODULO',
+        refusalReason: '',
       },
       ['TRUNCATED MODULO: -1', 'FLOORED & EUCLIDEAN MODULO: 2'],
     ],
@@ -103,6 +110,7 @@ describe('resultAnnouncement', () => {
       fitTimesResult: 'يناسب 2 مرات.',
       alternativeResult: '2',
       alternativeModuloDefinition: 'FLOORED &\nEUCLIDEAN\nMODULO',
+      refusalReason: '',
     });
     expect(lines.map((line) => line.lang)).toEqual(['en', undefined, 'en']);
   });

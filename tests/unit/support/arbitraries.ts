@@ -1,6 +1,7 @@
 // Random inputs shared by the property tests and `npm run fuzz`: fast-check arbitraries, so that a
 // failure shrinks to a small input and replays from its seed and path. Keyboard expressions carry
-// their value, worked out by a reference evaluator of their own over the test folder's fraction.
+// their value, worked out by a reference evaluator of their own over the test folder's fraction,
+// with the calculation's exact quotients.
 
 import fc from 'fast-check';
 import { Fraction } from './fraction_reference';
@@ -12,13 +13,10 @@ export const sign = (f: Fraction): number => f.cmp(zero);
 
 export type Value = Fraction | 'fails';
 
-/** The quotient as "/" gives it: exact when it terminates, else truncated toward zero at 16 digits. */
+/** The quotient as the calculation's "/" gives it: exact, also where it does not terminate. */
 function quotient(a: Fraction, b: Fraction): Value {
   if (sign(b) === 0) return 'fails';
-  const q = a.div(b);
-  if (q.terminates()) return q;
-  const scale = 10n ** 16n;
-  return new Fraction(q.mul(new Fraction(scale)).trunc().n, scale);
+  return a.div(b);
 }
 
 /** An expression tree, its text as typed on the keyboard and its value. */
@@ -70,7 +68,7 @@ export function power(base: Node, exponent: number): Node {
     let p = new Fraction(1n);
     for (let i = 0; i < Math.abs(exponent); i++) p = p.mul(x);
     if (exponent >= 0) return p;
-    // A negative exponent takes the reciprocal at 16 digits; a zero base has none.
+    // A negative exponent takes the exact reciprocal; a zero base has none.
     return sign(p) === 0 ? 'fails' : quotient(new Fraction(1n), p);
   });
   return { text: `${b.text}^${exponent}`, value, kind: 'power' };

@@ -1,0 +1,58 @@
+// @vitest-environment happy-dom
+// The line under a refusal message that says why: drawn under the message and announced with it,
+// and absent, with no element in its place, otherwise.
+import { cleanup, render, screen } from '@testing-library/preact';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setCurrentLocale } from '../../src/i18n';
+import { MainPageData } from '../../src/main_page/data_main_page';
+import { MainPageDataContext } from '../../src/main_page/main_page_data_context';
+import { ResultArea } from '../../src/main_page/result_area';
+import { loadResultParts } from '../../src/widgets/result_parts';
+
+const message = 'Invalid input for\nthe first number.';
+
+beforeAll(async () => {
+  setCurrentLocale({ languageCode: 'en' });
+  await loadResultParts();
+});
+afterEach(cleanup);
+
+function drawn(data: MainPageData) {
+  render(
+    <MainPageDataContext value={data}>
+      <ResultArea onCalculate={() => {}} calculations={() => 1} />
+    </MainPageDataContext>,
+  );
+}
+
+const announced = () => screen.getByTestId('result-announcement').textContent;
+
+describe('the reason line of the result area', () => {
+  it('stands right under the message and is announced after it', () => {
+    const data = new MainPageData();
+    data.changeMainResult(message, '', { reason: 'A number is missing.' });
+    drawn(data);
+    const line = screen.getByTestId('refusal-reason');
+    expect(line.textContent).toBe('A number is missing.');
+    expect(line.previousElementSibling?.contains(screen.getByTestId('main-result'))).toBe(true);
+    expect(line.hasAttribute('dir')).toBe(false);
+    expect(announced()).toBe('Invalid input for the first number.A number is missing.');
+  });
+
+  it('is drawn when only the reason changes, and leaves no element behind when it goes', async () => {
+    const data = new MainPageData();
+    data.changeMainResult(message, '');
+    drawn(data);
+    expect(screen.queryByTestId('refusal-reason')).toBeNull();
+    const column = () => screen.getByTestId('main-result').closest('.result-column');
+    const children = column()?.childElementCount;
+    data.changeMainResult(message, '', { reason: 'It divides by zero.' });
+    await vi.waitFor(() =>
+      expect(screen.getByTestId('refusal-reason').textContent).toBe('It divides by zero.'),
+    );
+    data.changeMainResult('5', 'TRUNCATED\nMODULO');
+    await vi.waitFor(() => expect(screen.getByTestId('main-result').textContent).toBe('5'));
+    expect(screen.queryByTestId('refusal-reason')).toBeNull();
+    expect(column()?.childElementCount).toBe(children);
+  });
+});
