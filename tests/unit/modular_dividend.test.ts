@@ -2,7 +2,7 @@
 // integers, their signs, and their remainders and floor quotients against those of the exact values.
 
 import fc from 'fast-check';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Decimal, WORK_BUDGET, withWorkBudget } from '../../src/decimal';
 import { Expression } from '../../src/expression_engine/expression';
 import {
@@ -12,6 +12,12 @@ import {
   takesModularRoad,
   truncatedRemainder,
 } from '../../src/main_page/modular_dividend';
+
+// One value stands for an approximate one: 1234567, wherever it comes from.
+vi.mock('../../src/expression_engine/approximation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/expression_engine/approximation')>()),
+  isApproximate: (v: Decimal) => v.toString() === '1234567',
+}));
 
 const options = { exactIntegerPowers: true };
 const dividend = (text: string) => modularDividendOf(new Expression(text, options));
@@ -57,6 +63,8 @@ describe('which dividends are modular, and their signs', () => {
     '2^(10^6)*(3/2*2)',
     '2^-1*4',
     '2^(10^6)*NULL',
+    '2^(10^6)*1234567',
+    '2^(1234567)',
     '2^(10^6)*x',
     // Operators other than + - * ^ and prefix signs make a leaf, which must be built.
     '2^(10^6)%7',
@@ -89,6 +97,8 @@ describe('the road a dividend takes', () => {
     ['855^2753', '3233.5', false],
     // Small enough that the value is cheaper than its remainders.
     ['2^100', '7', false],
+    // An approximate divisor: the exact value, if any, goes on intervals.
+    ['2^(10^6)', '1234567', false],
   ])('%s mod %s modular: %s', (first, second, modular) => {
     expect(takesModularRoad(known(first), value(second))).toBe(modular);
   });
