@@ -415,7 +415,7 @@ export class Decimal {
   static readonly ZERO: Decimal = new Decimal(0n, 1n, 0, 0, 0, 1);
   static readonly ONE: Decimal = new Decimal(1n, 1n, 0, 0, 1, 1);
 
-  private constructor(
+  protected constructor(
     numerator: bigint | undefined,
     denominator: bigint | undefined,
     twos: number,
@@ -429,6 +429,16 @@ export class Decimal {
     this._fives = fives;
     this._sn = sn;
     this._sd = sd;
+  }
+
+  /**
+   * The fields of d, in the order of the constructor's parameters: a subclass that adds to a value
+   * (an approximation's error bound) starts as a copy of it.
+   */
+  protected static _fieldsOf(
+    d: Decimal,
+  ): [bigint | undefined, bigint | undefined, number, number, number, number] {
+    return [d._n, d._d, d._twos, d._fives, d._sn, d._sd];
   }
 
   /** A value of big integers; the doubles are recorded when both are safe. */
