@@ -251,40 +251,57 @@ function _degreeTrig(name: _Trig): (values: Decimal[]) => Decimal {
   };
 }
 
-/** An inverse function in degrees: exact at the listed arguments, else its radians converted. */
-function _inverseInDegrees(
-  exact: ReadonlyMap<number, number>,
-  radians: (values: Decimal[]) => Decimal,
-): (values: Decimal[]) => Decimal {
-  return (values) => {
-    const x = _at(values, 0);
-    if (!isApproximate(x) && x.denominator === 1n) {
-      const degrees = exact.get(Number(x.numerator));
-      if (degrees !== undefined) return Decimal.fromInt(degrees);
-    }
-    return approximateMultiply(radians(values), constants().shortRadiansToDegrees);
-  };
-}
+type _Inverse = 'ASIN' | 'ACOS' | 'ATAN' | 'ACOT';
 
-function _arcSine(values: Decimal[]): Decimal {
-  const x = _at(values, 0);
-  return !isApproximate(x) && x.isZero() ? ZERO : arcSineOrCosine(x, Math.asin, true);
-}
+/** At the arguments -1, 0 and 1 the inverse functions are multiples of 45° (π/4): these multiples. */
+const _EIGHTH_TURNS: Record<_Inverse, ReadonlyMap<number, number>> = {
+  ASIN: new Map([
+    [-1, -2],
+    [0, 0],
+    [1, 2],
+  ]),
+  ACOS: new Map([
+    [-1, 4],
+    [0, 2],
+    [1, 0],
+  ]),
+  ATAN: new Map([
+    [-1, -1],
+    [0, 0],
+    [1, 1],
+  ]),
+  ACOT: new Map([
+    [-1, -1],
+    [1, 1],
+  ]),
+};
 
-function _arcCosine(values: Decimal[]): Decimal {
-  const x = _at(values, 0);
-  return !isApproximate(x) && x.equals(ONE) ? ZERO : arcSineOrCosine(x, Math.acos, false);
-}
-
-function _arcTangent(values: Decimal[]): Decimal {
-  const x = _at(values, 0);
-  return !isApproximate(x) && x.isZero() ? ZERO : arcTangent(x);
-}
-
-function _arcCotangent(values: Decimal[]): Decimal {
-  const x = _at(values, 0);
+function _arcCotangent(x: Decimal): Decimal {
   if (midpointOf(x).isZero()) throw new ExpressionException('Number must not be 0');
   return arcTangent(approximateQuotient(ONE, x));
+}
+
+const _INVERSES: Record<_Inverse, (x: Decimal) => Decimal> = {
+  ASIN: (x) => arcSineOrCosine(x, Math.asin, true),
+  ACOS: (x) => arcSineOrCosine(x, Math.acos, false),
+  ATAN: arcTangent,
+  ACOT: _arcCotangent,
+};
+
+/** An inverse function in radians or degrees: exact (or π's multiple) at -1, 0 and 1. */
+function _inverse(name: _Inverse, degrees: boolean): (values: Decimal[]) => Decimal {
+  return (values) => {
+    const x = _at(values, 0);
+    const k =
+      !isApproximate(x) && x.denominator === 1n ? _EIGHTH_TURNS[name].get(Number(x.numerator)) : undefined;
+    if (k !== undefined) {
+      return degrees
+        ? Decimal.fromInt(45 * k)
+        : approximateMultiply(Decimal.fromInt(k), constants().quarterPi);
+    }
+    const radians = _INVERSES[name](x);
+    return degrees ? approximateMultiply(radians, constants().shortRadiansToDegrees) : radians;
+  };
 }
 
 function _arcTangent2(values: Decimal[]): Decimal {
@@ -486,26 +503,6 @@ function _if(original: AbstractLazyFunction): (params: LazyNumber[]) => LazyNumb
 
 // ---- registration ----
 
-const _ASIN_DEGREES = new Map([
-  [-1, -90],
-  [0, 0],
-  [1, 90],
-]);
-const _ACOS_DEGREES = new Map([
-  [-1, 180],
-  [0, 90],
-  [1, 0],
-]);
-const _ATAN_DEGREES = new Map([
-  [-1, -45],
-  [0, 0],
-  [1, 45],
-]);
-const _ACOT_DEGREES = new Map([
-  [-1, -45],
-  [1, 45],
-]);
-
 /** The binary operators: symbol, bounded form, and whether exact operands take it too. */
 const _BINARY: readonly (readonly [string, _Binary, boolean])[] = [
   ['+', approximateAdd, false],
@@ -540,15 +537,14 @@ const _FUNCTIONS: readonly (readonly [string, _Values, boolean])[] = [
         [name, _degreeTrig(name), true],
       ] as const,
   ),
-  ['ASINR', _arcSine, true],
-  ['ACOSR', _arcCosine, true],
-  ['ATANR', _arcTangent, true],
-  ['ACOTR', _arcCotangent, true],
+  ...(['ASIN', 'ACOS', 'ATAN', 'ACOT'] as const).flatMap(
+    (name) =>
+      [
+        [`${name}R`, _inverse(name, false), true],
+        [name, _inverse(name, true), true],
+      ] as const,
+  ),
   ['ATAN2R', _arcTangent2, true],
-  ['ASIN', _inverseInDegrees(_ASIN_DEGREES, _arcSine), true],
-  ['ACOS', _inverseInDegrees(_ACOS_DEGREES, _arcCosine), true],
-  ['ATAN', _inverseInDegrees(_ATAN_DEGREES, _arcTangent), true],
-  ['ACOT', _inverseInDegrees(_ACOT_DEGREES, _arcCotangent), true],
   ['ATAN2', _arcTangent2Degrees, true],
   ['RAD', (values) => approximateMultiply(_at(values, 0), constants().degreesToRadians), true],
   ['DEG', (values) => approximateMultiply(_at(values, 0), constants().radiansToDegrees), true],

@@ -15,7 +15,7 @@ const _HALF = Decimal.parse('0.5');
 /** Digits of the midpoint kept below the leading digit of the radius: its rounding stays negligible. */
 const _GUARD_DIGITS = 20;
 /** Significant digits of a radius, rounded up: short enough to be cheap, long enough to lose little. */
-const _RADIUS_DIGITS = 3;
+const _RADIUS_DIGITS = 4;
 
 /** A value with a bound of its error; the fields Decimal reads are those of the midpoint. */
 class Approximation extends Decimal {

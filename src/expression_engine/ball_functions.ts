@@ -153,6 +153,7 @@ interface _Constants {
   readonly pi: Decimal;
   readonly e: Decimal;
   readonly halfPi: Decimal;
+  readonly quarterPi: Decimal;
   readonly ln10: Decimal;
   readonly degreesToRadians: Decimal;
   readonly radiansToDegrees: Decimal;
@@ -178,6 +179,7 @@ export function constants(): _Constants {
       pi,
       e: approximate(E, tenTo(-71)),
       halfPi: approximateMultiply(pi, half),
+      quarterPi: approximateMultiply(pi, Decimal.parse('0.25')),
       ln10: approximate(Decimal.parse(_LN_10_DIGITS), tenTo(-60)),
       degreesToRadians,
       radiansToDegrees,
@@ -378,11 +380,14 @@ export function squareRoot(value: Decimal): Decimal {
 
 /** Exponents with a denominator up to this have their exact roots tried. */
 const _MAX_ROOT_DEGREE = 64n;
+/** Longer integers are not tried for exact roots: Newton's steps on them could take the whole budget. */
+const _MAX_ROOT_DIGITS = 3000;
 
 /** The q-th root of an integer n >= 0 when n is a perfect q-th power, else null; charged through Decimal. */
 function _integerRoot(n: Decimal, q: number): Decimal | null {
   if (n.isZero() || n.equals(ONE)) return n;
   const k = Decimal.decimalExponent(n);
+  if (k > _MAX_ROOT_DIGITS) return null;
   // The root is about s × 10^j, s with about 12 digits: a double gives those, Newton's steps the rest.
   const j = Math.max(0, Math.floor(k / q) - 12);
   const estimate = Decimal.toScaledDouble(n, j * q) ** (1 / q);
