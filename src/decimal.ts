@@ -71,6 +71,15 @@ function _charge(units: number): void {
   if (_workLeft < 0) throw new DecimalLimitError(WORK_LIMIT_MESSAGE);
 }
 
+/**
+ * Charges work done on values outside Decimal's own operations, which the budget would otherwise
+ * not see: the bookkeeping of approximate values, whose many small steps each cost far more than
+ * the big-integer work they charge.
+ */
+export function chargeWork(units: number): void {
+  _charge(units);
+}
+
 // Limb counts are bounded by comparisons with powers of 2^64, which take constant time in V8
 // (lengths differ, or the top limbs do), unlike the bit length, which is linear. Steps of 1.5 and
 // 2 keep the bound within 1.5 times the count.

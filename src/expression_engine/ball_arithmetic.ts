@@ -3,7 +3,7 @@
 // Decimal, whose own fields are those of the midpoint, so that every part of the engine that only
 // holds or passes values (variables, IF, deferred values) carries them unchanged.
 
-import { Decimal } from '../decimal';
+import { chargeWork, Decimal } from '../decimal';
 import { ExpressionException } from './expression_exception';
 
 /** The failure of an operation whose outcome the error bounds of its operands leave open. */
@@ -14,6 +14,11 @@ const _HALF = Decimal.parse('0.5');
 
 /** Digits of the midpoint kept below the leading digit of the radius: its rounding stays negligible. */
 const _GUARD_DIGITS = 20;
+/**
+ * Work units charged for each approximate result: the few microseconds of its bookkeeping, so that
+ * a long chain of approximate operations ends within the work budget as quickly as one of big integers.
+ */
+const _BALL_WORK = 4000;
 /** Significant digits of a radius, rounded up: short enough to be cheap, long enough to lose little. */
 const _RADIUS_DIGITS = 4;
 
@@ -106,6 +111,7 @@ export function magnitude(x: Decimal): Decimal {
  */
 export function ball(mid: Decimal, radius: Decimal): Decimal {
   if (radius.isZero()) return mid;
+  chargeWork(_BALL_WORK);
   const grid = Decimal.decimalExponent(radius) - _GUARD_DIGITS;
   const rounded = roundToPowerOfTen(mid, grid);
   // Half a unit of the grid bounds the rounding, without the exact difference, which for a

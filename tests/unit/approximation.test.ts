@@ -300,6 +300,30 @@ describe('bounded approximations in the engine', () => {
   });
 });
 
+describe('hostile inputs with error bounds', () => {
+  const repeated = (unit: string, tail: string) =>
+    unit.repeat(Math.floor((10_000 - tail.length) / unit.length)) + tail;
+
+  // Each approximate step is charged to the work budget, which its many small operations on
+  // big integers alone would not reach in time.
+  it.each([
+    ['SIN(1)+…', repeated('SIN(1)+', '1')],
+    ['SQRT(2)^0.5^…', repeated('SQRT(2)^', '1')],
+    ['PI*PI*…', repeated('PI*', 'PI')],
+    ['LOG(2)^3.5+…', repeated('LOG(2)^3.5+', '1')],
+  ])('%s ends with the work limit', (_name, text) => {
+    expect(outcome(text, BOUNDED)).toBe('ExpressionException: Evaluation exceeds the work limit');
+  });
+
+  it.each([
+    ['SQRT(1e9999*1e9999)', `1${'0'.repeat(9999)}`],
+    ['SQRT(7^2000)', (7n ** 1000n).toString()],
+    ['ROUND(PI, 1e30)', `ExpressionException: ${UNCERTAIN_MESSAGE}`],
+  ])('%s ends', (text, expected) => {
+    expect(outcome(text, BOUNDED)).toBe(expected);
+  });
+});
+
 describe('the arithmetic of approximate values', () => {
   const a = approximate(d('2'), d('0.1'));
   const b = approximate(d('-3'), d('0.01'));
