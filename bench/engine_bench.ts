@@ -3,6 +3,7 @@
 // must end quickly, everyday inputs with large exact values and modular powers. Figures are ratios within one run; each is the median of interleaved rounds of batches.
 // Run: npm run bench
 
+import { runApproximationTiming } from './approximation_bench';
 import { runBoundsBench } from './bounds_bench';
 import { runCalculateTiming } from './calculate_bench';
 import { runModuloComparison } from './modulo_bench';
@@ -19,6 +20,7 @@ function main(): void {
   const modulo = runModuloComparison();
   const calculateMs = runCalculateTiming();
   const bounds = runBoundsBench();
+  const approximationMs = runApproximationTiming();
 
   const rate = (name: string) => peers.find((p) => p.name === name)?.commonRate ?? Number.NaN;
   const ours = rate('exact engine');
@@ -41,6 +43,10 @@ function main(): void {
   console.log(
     `  every input ends within 100 ms, cold (worst input): ${formatTime(bounds.worstColdMs)} — ` +
       verdict(bounds.worstColdMs < 100),
+  );
+  console.log(
+    `  evaluations with error bounds well under 1 ms (slowest listed): ${formatTime(approximationMs)} — ` +
+      verdict(approximationMs < 0.5),
   );
 }
 

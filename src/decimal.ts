@@ -71,6 +71,15 @@ function _charge(units: number): void {
   if (_workLeft < 0) throw new DecimalLimitError(WORK_LIMIT_MESSAGE);
 }
 
+/**
+ * Charges work done on values outside Decimal's own operations, which the budget would otherwise
+ * not see: the bookkeeping of approximate values, whose many small steps each cost far more than
+ * the big-integer work they charge.
+ */
+export function chargeWork(units: number): void {
+  _charge(units);
+}
+
 // Limb counts are bounded by comparisons with powers of 2^64, which take constant time in V8
 // (lengths differ, or the top limbs do), unlike the bit length, which is linear. Steps of 1.5 and
 // 2 keep the bound within 1.5 times the count.
@@ -445,7 +454,7 @@ export class Decimal {
   static readonly ZERO: Decimal = new Decimal(0n, 1n, 0, 0, 0, 1);
   static readonly ONE: Decimal = new Decimal(1n, 1n, 0, 0, 1, 1);
 
-  private constructor(
+  protected constructor(
     numerator: bigint | undefined,
     denominator: bigint | undefined,
     twos: number,
@@ -459,6 +468,16 @@ export class Decimal {
     this._fives = fives;
     this._sn = sn;
     this._sd = sd;
+  }
+
+  /**
+   * The fields of d, in the order of the constructor's parameters: a subclass that adds to a value
+   * (an approximation's error bound) starts as a copy of it.
+   */
+  protected static _fieldsOf(
+    d: Decimal,
+  ): [bigint | undefined, bigint | undefined, number, number, number, number] {
+    return [d._n, d._d, d._twos, d._fives, d._sn, d._sd];
   }
 
   /** A value of big integers; the doubles are recorded when both are safe. */
