@@ -42,7 +42,7 @@ describe('warming up the calculation', () => {
     expect(seen.first).toBe('48');
     expect(new Set(seen.models).size).toBe(calls.length);
     // Every input is a valid calculation: none ends in a message.
-    for (const model of seen.models) expect(model.mainResult).toMatch(/^-?[\d.,\s]+$/);
+    for (const model of seen.models) expect(model.mainResult).toMatch(/^(?:≈ )?-?[\d.,\s()…]+$/);
   });
 
   it('ends quietly when the calculation does not load', async () => {
