@@ -189,11 +189,15 @@ test.describe('the live region', () => {
     await expect(region).toHaveText('');
     await page.getByTestId('key-tab').tap();
     await expect(page.getByTestId('main-result')).toHaveText('Invalid input for\nthe second number.');
-    await expect(region).toHaveText('Invalid input for the second number.');
+    // The message, then why: "10-" lacks a number.
+    await expect(region.locator('div')).toHaveText([
+      'Invalid input for the second number.',
+      'A number is missing.',
+    ]);
     expect(await said(page)).toEqual([
       '7\nFits 123456 times.',
       '7\nFits 123456 times.',
-      'Invalid input for the second number.',
+      'Invalid input for the second number.\nA number is missing.',
     ]);
   });
 

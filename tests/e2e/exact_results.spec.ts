@@ -49,10 +49,9 @@ test('exact, repeating and approximate results, each as it is shown', async ({ p
     await expect(page.getByTestId('main-result'), `${first} mod ${second}`).toHaveText(main);
     if (alternative === '') await expect(page.getByTestId('alternative-result')).toHaveCount(0);
     else await expect(page.getByTestId('alternative-result')).toHaveText(alternative);
+    // SQRT(2)^2 is about 2: the quotient's interval holds 1, so 2 fits once.
+    if (first === 'SQRT(2)^2') await expect(page.getByTestId('fits-line')).toHaveText('Fits 1 time.');
   }
-  // A number written left to right also in a right-to-left language is checked by the unit tests;
-  // here the approximate one's fits line: SQRT(2)^2 is about 2, so 2 fits once.
-  await expect(page.getByTestId('fits-line')).toHaveText('Fits 1 time.');
 });
 
 test('a result whose repeat does not fit is cut, and the full view shows more of it with its fraction', async ({
