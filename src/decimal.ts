@@ -929,6 +929,11 @@ export class Decimal {
     return this._twos >= 0;
   }
 
+  /** Whether the decimal expansion ends (1/4 does, 1/3 does not); known without any arithmetic. */
+  terminates(): boolean {
+    return this._twos >= 0;
+  }
+
   /**
    * The one road of values that do not terminate (only pow's exact reciprocals do not): a + bn/bd,
    * a × bn/bd or the truncated remainder of a by bn/bd, over plain fractions reduced by a gcd. bn is

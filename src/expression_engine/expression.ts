@@ -304,24 +304,37 @@ interface _BuiltIns {
   readonly variables: Registry<LazyNumber | null>;
 }
 
-let _builtIns: _BuiltIns | null = null;
+// One set per combination of options: the options' operators and functions replace built-ins in
+// the shared set itself, so that an Expression made with options starts as cheaply as one without
+// (registering the bounded approximations anew for each one cost several times its evaluation).
+const _builtIns = new Map<number, _BuiltIns>();
 
-function _sharedBuiltIns(): _BuiltIns {
-  if (_builtIns === null) {
-    const builtIns: _BuiltIns = {
-      operators: new Registry<AbstractLazyOperator>(),
-      functions: new Registry<AbstractLazyFunction>(),
-      variables: new Registry<LazyNumber | null>(),
-    };
-    addBuiltIns({
-      addOperator: (op) => registerOperator(builtIns.operators, op),
-      addFunc: (f) => registerFunction(builtIns.functions, f),
-      variables: builtIns.variables,
+function _sharedBuiltIns(options: ExpressionOptions): _BuiltIns {
+  const exactPowers = options.exactIntegerPowers === true;
+  const approximations = options.boundedApproximations === true;
+  const exactDivision = options.exactDivision === true || approximations;
+  const key = (exactPowers ? 1 : 0) | (exactDivision ? 2 : 0) | (approximations ? 4 : 0);
+  let shared = _builtIns.get(key);
+  if (shared === undefined) {
+    const operators = new Registry<AbstractLazyOperator>();
+    const functions = new Registry<AbstractLazyFunction>();
+    const built: _BuiltIns = { operators, functions, variables: new Registry<LazyNumber | null>() };
+    const target = {
+      operators,
+      functions,
+      variables: built.variables,
+      addOperator: <T extends AbstractLazyOperator>(op: T): T => registerOperator(operators, op),
+      addFunc: <T extends AbstractLazyFunction>(f: T): T => registerFunction(functions, f),
       createLazyNumber: lazyNumberOf,
-    });
-    _builtIns = builtIns;
+    };
+    addBuiltIns(target);
+    if (exactPowers) target.addOperator(exactPowerOperator);
+    if (exactDivision) addExactDivision(target, exactPowers);
+    if (approximations) addBoundedApproximations(target);
+    shared = built;
+    _builtIns.set(key, shared);
   }
-  return _builtIns;
+  return shared;
 }
 
 /** The top of a stack; never reads past the end, which would leave the arrays' fast path. */
@@ -609,15 +622,10 @@ export class Expression implements Registrar {
 
   constructor(text: string, options: ExpressionOptions = {}) {
     this.expressionText = text;
-    const builtIns = _sharedBuiltIns();
+    const builtIns = _sharedBuiltIns(options);
     this.operators = new Registry(builtIns.operators);
     this.functions = new Registry(builtIns.functions);
     this.variables = new Registry(builtIns.variables);
-    if (options.exactIntegerPowers === true) this.addOperator(exactPowerOperator);
-    if (options.exactDivision === true || options.boundedApproximations === true) {
-      addExactDivision(this, options.exactIntegerPowers === true);
-    }
-    if (options.boundedApproximations === true) addBoundedApproximations(this);
   }
 
   createLazyNumber(d: Decimal): LazyNumber {

@@ -62,8 +62,7 @@ function _split(d: bigint): _Denominator {
 
 /** Whether the decimal expansion ends: the reduced denominator has no prime factors but 2 and 5. */
 export function terminates(value: Decimal): boolean {
-  const d = value.denominator;
-  return d === 1n || _split(d).rest === 1n;
+  return value.terminates();
 }
 
 /** The reduced fraction "p/q" (the sign on p) of a value whose expansion does not end; else Decimal.toText. */
@@ -164,6 +163,8 @@ function _remainderAfter(remainder: bigint, d: _Denominator, before: number): bi
  * allowed digits; else the allowed digits, truncated toward zero, followed by "…".
  */
 export function expansionText(value: Decimal, maxFractionDigits: number): string {
+  // Most results end: their text is the plain one, with no division to find a repeat.
+  if (value.terminates()) return Decimal.toText(value);
   return _expansion(value.numerator, value.denominator, maxFractionDigits, () => Decimal.toText(value));
 }
 

@@ -48,15 +48,18 @@ export type { TextDirection };
 // Counts from this bound (10^23) up would make the fits line too long to show.
 const _fitsBound = 10n ** 23n;
 
-// Spaces, and the no-break, narrow no-break and thin spaces that pasted numbers carry between digit groups.
-const _spaces = /[ \u00a0\u202f\u2009]/g;
+// What pasted numbers carry besides: the minus sign, and the no-break, narrow no-break and thin
+// spaces between digit groups. Looked for first, since typed texts never hold them.
+const _pasted = /[\u2212\u00a0\u202f\u2009]/;
+const _pastedSpaces = /[\u00a0\u202f\u2009]/g;
 
 /**
  * The text as the engine reads it: the keyboard's "÷" and "×" as "/" and "*", the minus sign
- * (U+2212) of pasted text as "-", spaces removed.
+ * (U+2212) of pasted text as "-", spaces (also no-break, narrow no-break and thin ones) removed.
  */
 export function normalizeInput(text: string): string {
-  return text.replaceAll('÷', '/').replaceAll('×', '*').replaceAll('\u2212', '-').replace(_spaces, '');
+  const typed = text.replaceAll('÷', '/').replaceAll('×', '*').replaceAll(' ', '');
+  return _pasted.test(typed) ? typed.replaceAll('\u2212', '-').replace(_pastedSpaces, '') : typed;
 }
 
 // Beyond the engine's default rules: integer powers beyond the double range are exact while they
@@ -199,11 +202,18 @@ function _check(first: string, second: string): _Refusal | _Operands | null {
   const expression = _expressionOf(first);
   if (!(expression instanceof Expression))
     return _refusal('Invalid input for\nthe first number.', refusalReasonOf(expression.failure));
-  const modular = modularDividendOf(expression);
+  // A power may make the modular road needed, or faster: that is decided before anything is built.
+  // Without one, the first number is evaluated as it is, and a product of integers too large to
+  // build (1e10000*1e10000*1e10000) is found a modular dividend only once that has failed.
+  const power = first.includes('^');
+  const modular = power ? modularDividendOf(expression) : null;
   if (modular !== null) return _checkModular(modular, expression, second);
   const dividend = _evaluated(expression);
-  if (dividend.failed)
+  if (dividend.failed) {
+    const late = power ? null : modularDividendOf(expression);
+    if (late !== null) return _checkModular(late, expression, second, dividend.failure);
     return _refusal('Invalid input for\nthe first number.', refusalReasonOf(dividend.failure));
+  }
   const divisor = _evaluate(second);
   if (divisor.failed)
     return _refusal('Invalid input for\nthe second number.', refusalReasonOf(divisor.failure));
@@ -221,6 +231,7 @@ function _checkModular(
   dividend: ModularDividend,
   expression: Expression,
   second: string,
+  exactFailure?: unknown,
 ): _Refusal | _Operands | null {
   const divisor = _evaluate(second);
   if (divisor.failed)
@@ -228,8 +239,11 @@ function _checkModular(
   const b = divisor.value;
   if (b === null) return null;
   if (b.isZero()) return _refusal("Second input can't be 0.");
-  if (takesModularRoad(dividend, b)) return { a: { dividend, expression, exactTried: false }, b };
-  const exact = _evaluated(expression);
+  if (exactFailure === undefined && takesModularRoad(dividend, b)) {
+    return { a: { dividend, expression, exactTried: false }, b };
+  }
+  const exact: _Evaluation =
+    exactFailure === undefined ? _evaluated(expression) : { failed: true, failure: exactFailure };
   if (!exact.failed) return exact.value === null ? null : { a: exact.value, b };
   if (suitsModularRoad(b)) return { a: { dividend, expression, exactTried: true }, b };
   return _refusal('Invalid input for\nthe first number.', refusalReasonOf(exact.failure));
