@@ -16,7 +16,7 @@ import { thirdPartyLicenses } from './scripts/third_party_licenses_plugin.ts';
 import { adNetworkSources } from './src/platform/ad_network_sources.ts';
 import { earlierVersionsScriptName } from './src/platform/earlier_versions_worker.ts';
 import { type ThirdPartyLicense, thirdPartyLicensesFileName } from './src/platform/third_party_licenses.ts';
-import { QuorvexTheme, themeStyleSheet } from './src/theme.ts';
+import { QuorvexTheme, themeStyleSheet } from './src/ui/theme.ts';
 
 /** An opaque ARGB colour of the themes as #rrggbb, the form that manifests and meta tags take. */
 function hexColor(argb: number): string {
@@ -149,10 +149,10 @@ function preloadStartupChunks(modules: readonly string[]): Plugin {
 
 // The entry chunk runs at once on every start: its functions are compiled while it streams in, off
 // the page's thread, instead of one by one when first called during the first render. So are those
-// of the result's controls (src/widgets/buttons.tsx), which load after the first render and draw the
+// of the result's controls (src/ui/widgets/buttons.tsx), which load after the first render and draw the
 // first result: the first "=" finds them compiled.
 const compiledWhileLoading = (chunk: { readonly isEntry: boolean; readonly facadeModuleId: string | null }) =>
-  chunk.isEntry || (chunk.facadeModuleId?.endsWith('/src/widgets/buttons.tsx') ?? false);
+  chunk.isEntry || (chunk.facadeModuleId?.endsWith('/src/ui/widgets/buttons.tsx') ?? false);
 
 const compileHintOnEntry: Plugin = {
   name: 'compile-hint-on-entry',

@@ -1,7 +1,7 @@
 // Evaluations with error bounds (the option boundedApproximations) beside the same texts on the
 // exact engine: the cost of carrying the bounds, for everyday inputs and some heavy ones.
 
-import { Expression } from '../src/expression_engine/expression';
+import { Expression } from '../src/core/expression_engine/expression';
 import { formatTime, pad, padLeft, ROUNDS, timeSideBySide } from './timing';
 
 const TEXTS: readonly string[] = [

@@ -7,11 +7,11 @@
 
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { MAX_EXPRESSION_LENGTH } from '../src/expression_engine/expression';
-import { setCurrentLocale } from '../src/i18n';
-import { calculate } from '../src/main_page/calculation';
-import { MainPageData } from '../src/main_page/data_main_page';
-import { setDebugLogSink } from '../src/platform/debug_log';
+import { calculate } from '../src/core/calculation/calculation';
+import { MAX_EXPRESSION_LENGTH } from '../src/core/expression_engine/expression';
+import { setCurrentLocale } from '../src/core/i18n/i18n';
+import { MainPageData } from '../src/core/model/data_main_page';
+import { setDebugLogSink } from '../src/core/services/debug_log';
 import {
   divisorOfSingleInputs,
   exactAndApproximate,

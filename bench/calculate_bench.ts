@@ -1,10 +1,10 @@
 // A whole calculation as the page runs it: both texts normalised and evaluated, remainders,
 // labels, digit groups, the fits line and the model writes, with one observer on the model.
 
-import { setCurrentLocale } from '../src/i18n';
-import { calculate } from '../src/main_page/calculation';
-import { MainPageData } from '../src/main_page/data_main_page';
-import { setDebugLogSink } from '../src/platform/debug_log';
+import { calculate } from '../src/core/calculation/calculation';
+import { setCurrentLocale } from '../src/core/i18n/i18n';
+import { MainPageData } from '../src/core/model/data_main_page';
+import { setDebugLogSink } from '../src/core/services/debug_log';
 import { formatTime, median, pad, padLeft, ROUNDS, timeSideBySide } from './timing';
 
 const PAIRS: readonly [string, string][] = [

@@ -2,10 +2,10 @@
 // chosen input is calculated once (evaluated and shown) and the time printed as JSON.
 // Run by bench/bounds_bench.ts: tsx bench/cold_child.ts <hostile|legitimate|modular|exact> <index> [length]
 
-import { setCurrentLocale } from '../src/i18n';
-import { calculate } from '../src/main_page/calculation';
-import { MainPageData } from '../src/main_page/data_main_page';
-import { setDebugLogSink } from '../src/platform/debug_log';
+import { calculate } from '../src/core/calculation/calculation';
+import { setCurrentLocale } from '../src/core/i18n/i18n';
+import { MainPageData } from '../src/core/model/data_main_page';
+import { setDebugLogSink } from '../src/core/services/debug_log';
 import {
   divisorOfSingleInputs,
   exactAndApproximate,

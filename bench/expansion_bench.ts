@@ -1,8 +1,8 @@
 // The decimal expansion of non-terminating values at the display's sizes: 1,000 fraction digits on
 // the main screen, 20,000 in the full-result view, for denominators from a few bits to 66,000.
 
-import { Decimal } from '../src/decimal';
-import { expansionText } from '../src/functions/decimal_expansion';
+import { expansionText } from '../src/core/calculation/decimal_expansion';
+import { Decimal } from '../src/core/decimal';
 import { formatTime, pad, padLeft, ROUNDS, timePerCall } from './timing';
 
 /** A fixed pseudo-random integer of exactly `bits` bits (xorshift), the same on every run. */

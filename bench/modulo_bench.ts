@@ -4,7 +4,7 @@
 
 import DecimalJs from 'decimal.js';
 import Fraction from 'fraction.js';
-import { Decimal } from '../src/decimal';
+import { Decimal } from '../src/core/decimal';
 import { formatTime, pad, padLeft, ROUNDS, timeSideBySide } from './timing';
 
 // ---- the baseline: the plainest exact rational over BigInt ----

@@ -4,7 +4,7 @@
 
 import { Parser } from 'expr-eval-fork';
 import { all, create } from 'mathjs';
-import { Expression } from '../src/expression_engine/expression';
+import { Expression } from '../src/core/expression_engine/expression';
 import { formatRate, formatTime, geometricMean, pad, padLeft, ROUNDS, timeSideBySide } from './timing';
 
 type Evaluate = (text: string) => unknown;

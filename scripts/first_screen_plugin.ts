@@ -1,11 +1,11 @@
 // Build step: the page carries its first screen. The themes' custom properties are a style block of
 // the page (in the development server too), so that nothing is ever drawn without them. In builds,
-// the first screen rendered by src/first_screen.tsx goes into the app's mount point, its classes into
+// the first screen rendered by src/first_screen/first_screen.tsx goes into the app's mount point, its classes into
 // a second style block and the script that sizes it for the real window into the head; the entry's
 // style sheet becomes a style block too, so that the first screen waits for no second request. The
 // content security policy allows these inline blocks by their hashes (vite.config.ts).
 import { createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
-import type { FirstScreen } from '../src/first_screen.tsx';
+import type { FirstScreen } from '../src/first_screen/first_screen.tsx';
 
 const mountPoint = '<div id="app"></div>';
 
@@ -20,7 +20,7 @@ async function renderWithProjectConfig(config: ResolvedConfig, appName: string) 
     server: { middlewareMode: true, hmr: false, ws: false },
   });
   try {
-    const module = await server.ssrLoadModule('/src/first_screen.tsx');
+    const module = await server.ssrLoadModule('/src/first_screen/first_screen.tsx');
     const rendered: FirstScreen = module.renderFirstScreen(appName);
     const script: string = module.firstScreenScript();
     return { ...rendered, script };

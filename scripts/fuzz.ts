@@ -10,12 +10,12 @@
 //   --path   replay the shrunk failure that a run with that seed reported at this path
 
 import fc from 'fast-check';
-import { Decimal } from '../src/decimal';
-import { Expression, ExpressionException } from '../src/expression_engine/expression';
-import { setCurrentLocale } from '../src/i18n';
-import { calculate, calculationOptions, normalizeInput } from '../src/main_page/calculation';
-import { MainPageData } from '../src/main_page/data_main_page';
-import { setDebugLogSink } from '../src/platform/debug_log';
+import { calculate, calculationOptions, normalizeInput } from '../src/core/calculation/calculation';
+import { Decimal } from '../src/core/decimal';
+import { Expression, ExpressionException } from '../src/core/expression_engine/expression';
+import { setCurrentLocale } from '../src/core/i18n/i18n';
+import { MainPageData } from '../src/core/model/data_main_page';
+import { setDebugLogSink } from '../src/core/services/debug_log';
 import { fuzzInput } from '../tests/unit/support/arbitraries';
 
 const BOUND_MS = 100;

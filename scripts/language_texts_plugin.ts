@@ -1,12 +1,12 @@
 // Build step: the first load carries the English texts only; every other language's texts become a
-// chunk of their own, which the page loads for the language it shows (src/language_loading.ts).
+// chunk of their own, which the page loads for the language it shows (src/ui/language_loading.ts).
 //
 // A table of texts is marked in its source by two comment lines, `// <translation rows>` and
 // `// </translation rows>` around an array of rows (language tag to text: the app's translation
-// table in src/i18n.ts), or `// <translation table>` and `// </translation table>` around one object
+// table in src/core/i18n/i18n.ts), or `// <translation table>` and `// </translation table>` around one object
 // (language tag to that language's labels, label name to text: every other table). Between them
 // stands one `const name: Type = literal;` of plain data. In builds, the literal is replaced by its English texts,
-// registered under the table's id (src/language_texts.ts); the chunk of a language holds that
+// registered under the table's id (src/core/i18n/language_texts.ts); the chunk of a language holds that
 // language's texts of every marked table, and filling them in makes the table as in the source.
 // The development server and the unit tests see the sources as they are, with every language.
 import { readdirSync, readFileSync } from 'node:fs';
@@ -137,7 +137,7 @@ export function languageTexts(root: string): Plugin {
         at = table.end;
       }
       out += code.slice(at);
-      out += `\nimport { registerLanguageTexts as __registerLanguageTexts } from '/src/language_texts.ts';\n`;
+      out += `\nimport { registerLanguageTexts as __registerLanguageTexts } from '/src/core/i18n/language_texts.ts';\n`;
       return { code: out, map: null };
     },
   };

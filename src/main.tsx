@@ -4,25 +4,25 @@
 
 import { render } from 'preact';
 import { useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import { firstScreenTapsName, startingClass } from './first_screen_taps';
-import { chooseLanguage } from './i18n';
-import { loadLanguageTexts } from './language_loading';
-import { loadAdProvider } from './later_loaded';
-import { MainPageData } from './main_page/data_main_page';
-import { MainPage } from './main_page/main_page';
-import { MainPageDataContext } from './main_page/main_page_data_context';
-import { openSessionStore } from './main_page/session_restore';
-import { getAdProvider, setAdProvider } from './platform/ad_provider';
+import { chooseLanguage } from './core/i18n/i18n';
+import { MainPageData } from './core/model/data_main_page';
+import { getAdProvider, setAdProvider } from './core/services/ad_provider';
+import { type FormError, formErrorLine } from './core/services/ads';
+import { debugLog } from './core/services/debug_log';
+import { firstScreenTapsName, startingClass } from './first_screen/first_screen_taps';
+import { openSessionStore } from './persistence/session_restore';
 import { adProviderSetting } from './platform/ad_provider_choice';
-import { type FormError, formErrorLine } from './platform/ads';
 import { getAppInfo } from './platform/app_info';
-import { debugLog } from './platform/debug_log';
 import { lockPortrait } from './platform/orientation';
-import { ScreenUnitsRoot } from './screen_units_context';
-import { preferredLanguages, TranslationRoot } from './translation_root';
-import { loadResultParts } from './widgets/result_parts';
-import './styles.css';
-import './device_settings.css';
+import { loadLanguageTexts } from './ui/language_loading';
+import { loadAdProvider } from './ui/later_loaded';
+import { MainPage } from './ui/main_page/main_page';
+import { MainPageDataContext } from './ui/main_page/main_page_data_context';
+import { ScreenUnitsRoot } from './ui/screen_units_context';
+import { preferredLanguages, TranslationRoot } from './ui/translation_root';
+import { loadResultParts } from './ui/widgets/result_parts';
+import './ui/styles.css';
+import './ui/device_settings.css';
 
 function _logFormError(error: FormError): void {
   debugLog(formErrorLine(error));
@@ -75,7 +75,7 @@ export async function main(container: Element | null = document.getElementById('
   }
   // The first screen is drawn without the calculation; it follows now, long before a first "=",
   // and runs once while the page is idle, so that a first "=" finds its code compiled.
-  import('./main_page/calculation_warm_up').then(
+  import('./ui/main_page/calculation_warm_up').then(
     (warmUp) => warmUp.warmUpCalculation(),
     () => {},
   );

@@ -2,7 +2,7 @@
 // the provider loads the tag from here, and the build adds these origins, and nothing else, to the
 // page's content security policy.
 
-import { consentPlatform } from '../config.ts';
+import { consentPlatform } from '../core/services/config.ts';
 
 /** The Google Publisher Tag library, from its official address. */
 export const gptScriptAddress = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';

@@ -9,7 +9,7 @@ import type {
   BannerAdListener,
   ConsentService,
   MobileAds,
-} from './ads';
+} from '../core/services/ads';
 
 const _noNetwork = { code: 0, message: 'No ad network is reachable.' };
 

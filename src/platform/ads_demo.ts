@@ -13,7 +13,7 @@ import type {
   FormError,
   MobileAds,
   PrivacyOptionsRequirementStatus,
-} from './ads';
+} from '../core/services/ads';
 import { formErrorFrom } from './form_error';
 
 export interface DemoAdOptions {

@@ -5,8 +5,6 @@
 
 /// <reference types="google-publisher-tag" />
 
-import { consentPlatform } from '../config';
-import { gptScriptAddress } from './ad_network_sources';
 import type {
   AdProvider,
   AdRequest,
@@ -16,7 +14,9 @@ import type {
   BannerContainer,
   LoadAdError,
   MobileAds,
-} from './ads';
+} from '../core/services/ads';
+import { consentPlatform } from '../core/services/config';
+import { gptScriptAddress } from './ad_network_sources';
 import { type ConsentAnswer, TcfConsent, type TcfConsentEnvironment } from './consent_tcf';
 import { afterFirstScreen, loadExternalScript } from './external_script';
 

@@ -8,7 +8,7 @@ import type {
   ConsentService,
   FormError,
   PrivacyOptionsRequirementStatus,
-} from './ads';
+} from '../core/services/ads';
 import { formErrorFrom } from './form_error';
 
 /** The consent decision that matters for the ad request. */

@@ -1,7 +1,7 @@
 // The animation clock of the browser: one step per display frame. When the device asks for reduced
 // motion, every animation ends at once: it jumps to its end.
 
-import type { Animator } from '../main_page/scroll_controller';
+import type { Animator } from '../core/model/scroll_controller';
 
 function _reducedMotion(): boolean {
   return globalThis.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;

@@ -5,7 +5,7 @@
 // until it reloads into the new version, which it does once the user has left it.
 // Registered only in builds: the development server and the unit tests have no worker.
 
-import { debugLog } from './debug_log';
+import { debugLog } from '../core/services/debug_log';
 import { pageStartedMessage, type VersionAnswer, versionQuestion } from './earlier_versions_worker';
 
 /** The worker's script, written by the build next to index.html. */

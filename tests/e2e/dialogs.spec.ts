@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
-import { i18n, setCurrentLocale } from '../../src/i18n';
+import { i18n, setCurrentLocale } from '../../src/core/i18n/i18n';
 
 const pkg = JSON.parse(readFileSync('package.json', 'utf8')) as { productName: string; version: string };
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type ConventionsLabel, conventionsLabel } from '../../src/dialogs/conventions_labels';
-import { setCurrentLocale } from '../../src/i18n';
+import { setCurrentLocale } from '../../src/core/i18n/i18n';
+import { type ConventionsLabel, conventionsLabel } from '../../src/ui/dialogs/conventions_labels';
 
 function labelIn(language: string, label: ConventionsLabel): string {
   setCurrentLocale({ languageCode: language });

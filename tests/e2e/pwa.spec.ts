@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import pkg from '../../package.json' with { type: 'json' };
-import { QuorvexTheme } from '../../src/theme';
+import { QuorvexTheme } from '../../src/ui/theme';
 
 const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0')}`;
 

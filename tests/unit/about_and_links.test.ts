@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { contactMailtoAddress, legalLine } from '../../src/dialogs/about_dialog';
 import { openableAddress } from '../../src/platform/links';
+import { contactMailtoAddress, legalLine } from '../../src/ui/dialogs/about_dialog';
 
 describe('contactMailtoAddress', () => {
   it('puts the name and version into the subject, percent-encoded', () => {

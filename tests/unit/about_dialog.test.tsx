@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { privacyPolicyAddress, supportEmailAddress, termsAddress } from '../../src/config';
-import { type AboutDialogServices, openAboutDialog } from '../../src/dialogs/about_dialog';
-import { dialogLabel } from '../../src/dialogs/dialog_labels';
-import { i18n, setCurrentLocale } from '../../src/i18n';
-import type { ConsentService, FormError, PrivacyOptionsRequirementStatus } from '../../src/platform/ads';
-import { setDebugLogSink } from '../../src/platform/debug_log';
+import { i18n, setCurrentLocale } from '../../src/core/i18n/i18n';
+import type { ConsentService, FormError, PrivacyOptionsRequirementStatus } from '../../src/core/services/ads';
+import { privacyPolicyAddress, supportEmailAddress, termsAddress } from '../../src/core/services/config';
+import { setDebugLogSink } from '../../src/core/services/debug_log';
+import { type AboutDialogServices, openAboutDialog } from '../../src/ui/dialogs/about_dialog';
+import { dialogLabel } from '../../src/ui/dialogs/dialog_labels';
 
 function deferred<T>() {
   let resolve: (value: T) => void = () => {};

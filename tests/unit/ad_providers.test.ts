@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadAdProvider } from '../../src/later_loaded';
-import { adProviderSetting } from '../../src/platform/ad_provider_choice';
 import {
   type AdProvider,
   type BannerAd,
   type FormError,
   formErrorLine,
   standardBannerSize,
-} from '../../src/platform/ads';
+} from '../../src/core/services/ads';
+import { adProviderSetting } from '../../src/platform/ad_provider_choice';
 import { defaultAdProvider } from '../../src/platform/ads_default';
 import { createDemoAdProvider } from '../../src/platform/ads_demo';
 import { formErrorFrom } from '../../src/platform/form_error';
+import { loadAdProvider } from '../../src/ui/later_loaded';
 
 describe('form errors', () => {
   it.each([

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { standardBannerSize } from '../../src/platform/ads';
+import { standardBannerSize } from '../../src/core/services/ads';
 import { createGptAdProvider } from '../../src/platform/ads_gpt';
 
 type Listener = (event: unknown) => void;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../src/decimal';
-import type { AbstractLazyFunction } from '../../src/expression_engine/abstract_lazy_function';
-import type { AbstractLazyOperator } from '../../src/expression_engine/abstract_lazy_operator';
+import { Decimal } from '../../src/core/decimal';
+import type { AbstractLazyFunction } from '../../src/core/expression_engine/abstract_lazy_function';
+import type { AbstractLazyOperator } from '../../src/core/expression_engine/abstract_lazy_operator';
 import {
   approximate,
   approximateAdd,
@@ -15,11 +15,11 @@ import {
   radiusOf,
   signOf,
   UNCERTAIN_MESSAGE,
-} from '../../src/expression_engine/approximation';
-import { addBuiltIns } from '../../src/expression_engine/built_ins';
-import { Expression, type LazyNumber } from '../../src/expression_engine/expression';
-import { lazyNumberOf } from '../../src/expression_engine/lazy_number';
-import { Registry } from '../../src/expression_engine/registry';
+} from '../../src/core/expression_engine/approximation';
+import { addBuiltIns } from '../../src/core/expression_engine/built_ins';
+import { Expression, type LazyNumber } from '../../src/core/expression_engine/expression';
+import { lazyNumberOf } from '../../src/core/expression_engine/lazy_number';
+import { Registry } from '../../src/core/expression_engine/registry';
 
 const BOUNDED = { boundedApproximations: true, exactIntegerPowers: true } as const;
 const EXACT = { exactIntegerPowers: true, exactDivision: true } as const;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { bottomBannerAdUnitId } from '../../src/banner_config';
-import { MainPageData } from '../../src/main_page/data_main_page';
-import { _MainPageState } from '../../src/main_page/main_page_state';
-import type { AdSize, BannerAd, BannerAdListener, MobileAds } from '../../src/platform/ads';
+import { MainPageData } from '../../src/core/model/data_main_page';
+import { _MainPageState } from '../../src/core/model/main_page_state';
+import type { AdSize, BannerAd, BannerAdListener, MobileAds } from '../../src/core/services/ads';
+import { bottomBannerAdUnitId } from '../../src/core/services/banner_config';
 
 /** An advertising service that records its banners and lets the test decide their outcome. */
 function fakeAds() {

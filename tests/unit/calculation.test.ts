@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { setCurrentLocale } from '../../src/i18n';
 import {
   calculate,
   euclideanAndTruncatedLabel,
@@ -11,9 +10,10 @@ import {
   normalizeInput,
   type TextDirection,
   truncatedLabel,
-} from '../../src/main_page/calculation';
-import { MainPageData } from '../../src/main_page/data_main_page';
-import { setDebugLogSink } from '../../src/platform/debug_log';
+} from '../../src/core/calculation/calculation';
+import { setCurrentLocale } from '../../src/core/i18n/i18n';
+import { MainPageData } from '../../src/core/model/data_main_page';
+import { setDebugLogSink } from '../../src/core/services/debug_log';
 import { inEnglishWithLogCaught } from './support/english_quiet';
 
 inEnglishWithLogCaught();

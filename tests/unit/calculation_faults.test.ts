@@ -1,9 +1,9 @@
 // The calculation against an engine that misbehaves in every way it is allowed to: raising
 // anything at all from construction or evaluation, and giving no value.
 import { describe, expect, it, vi } from 'vitest';
-import { Decimal } from '../../src/decimal';
-import { calculate } from '../../src/main_page/calculation';
-import { MainPageData } from '../../src/main_page/data_main_page';
+import { calculate } from '../../src/core/calculation/calculation';
+import { Decimal } from '../../src/core/decimal';
+import { MainPageData } from '../../src/core/model/data_main_page';
 import { inEnglishWithLogCaught } from './support/english_quiet';
 
 const unprintable = {
@@ -12,7 +12,7 @@ const unprintable = {
   },
 };
 
-vi.mock('../../src/expression_engine/expression', () => ({
+vi.mock('../../src/core/expression_engine/expression', () => ({
   Expression: class {
     private readonly _text: string;
     constructor(text: string) {

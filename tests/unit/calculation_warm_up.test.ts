@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
-import { calculate } from '../../src/main_page/calculation';
-import { layOutResultSamples, warmUpCalculation } from '../../src/main_page/calculation_warm_up';
-import type { MainPageData } from '../../src/main_page/data_main_page';
-import { OutcomeMemo } from '../../src/main_page/outcome_memo';
-import { PrefixWidth } from '../../src/main_page/prefix_width';
+import { calculate } from '../../src/core/calculation/calculation';
+import { OutcomeMemo } from '../../src/core/calculation/outcome_memo';
+import type { MainPageData } from '../../src/core/model/data_main_page';
+import { PrefixWidth } from '../../src/core/model/prefix_width';
+import { layOutResultSamples, warmUpCalculation } from '../../src/ui/main_page/calculation_warm_up';
 
 describe('warming up the calculation', () => {
   it('runs one throwaway calculation per idle period, each on a model of its own, then lays out the samples', async () => {

@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setHaptics } from '../../src/platform/haptics';
-import { Keyboard } from '../../src/widgets/calculator_keyboard';
+import { Keyboard } from '../../src/ui/widgets/calculator_keyboard';
 
 afterEach(cleanup);
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FieldKey, FocusNode } from '../../src/main_page/field_handles';
-import { ScrollController } from '../../src/main_page/scroll_controller';
-import { collapsedAt, TextController } from '../../src/main_page/text_controller';
-import { CalculatorTextField } from '../../src/widgets/calculator_text_field';
+import { FieldKey, FocusNode } from '../../src/core/model/field_handles';
+import { ScrollController } from '../../src/core/model/scroll_controller';
+import { collapsedAt, TextController } from '../../src/core/model/text_controller';
+import { CalculatorTextField } from '../../src/ui/widgets/calculator_text_field';
 
 afterEach(cleanup);
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { type FormError, formErrorLine } from '../../src/platform/ads';
+import { type FormError, formErrorLine } from '../../src/core/services/ads';
 import { consentAnswerFrom, TcfConsent } from '../../src/platform/consent_tcf';
 
 type Callback = (data: unknown, success: boolean) => void;

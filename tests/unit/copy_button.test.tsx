@@ -2,12 +2,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { options } from 'preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '../../src/i18n';
-import { MainPageData } from '../../src/main_page/data_main_page';
-import { MainPageDataContext } from '../../src/main_page/main_page_data_context';
+import { setCurrentLocale } from '../../src/core/i18n/i18n';
+import { MainPageData } from '../../src/core/model/data_main_page';
+import { setDebugLogSink } from '../../src/core/services/debug_log';
 import { setClipboardWriter } from '../../src/platform/clipboard';
-import { setDebugLogSink } from '../../src/platform/debug_log';
-import { CopyButton } from '../../src/widgets/buttons';
+import { MainPageDataContext } from '../../src/ui/main_page/main_page_data_context';
+import { CopyButton } from '../../src/ui/widgets/buttons';
 
 function show(data: MainPageData) {
   return render(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MainPageData } from '../../src/main_page/data_main_page';
+import { MainPageData } from '../../src/core/model/data_main_page';
 
 function recorded(data: MainPageData) {
   const seen: string[] = [];

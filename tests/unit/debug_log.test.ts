@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { debugLog, setDebugLogSink } from '../../src/platform/debug_log';
+import { debugLog, setDebugLogSink } from '../../src/core/services/debug_log';
 
 describe('debugLog', () => {
   it('writes to the installed sink and restores the previous one', () => {

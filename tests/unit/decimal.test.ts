@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Decimal, DecimalLimitError, MAX_BITS } from '../../src/decimal';
+import { Decimal, DecimalLimitError, MAX_BITS } from '../../src/core/decimal';
 import { Fraction } from './support/fraction_reference';
 
 const d = (text: string) => Decimal.parse(text);

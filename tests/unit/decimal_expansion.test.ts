@@ -1,13 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../src/decimal';
 import {
   expansionText,
   fractionExpansionText,
   fractionText,
   terminates,
-} from '../../src/functions/decimal_expansion';
-import { addThousandsSeparator } from '../../src/functions/number_formatter';
+} from '../../src/core/calculation/decimal_expansion';
+import { addThousandsSeparator } from '../../src/core/calculation/number_formatter';
+import { Decimal } from '../../src/core/decimal';
 import { promises, readExpansion } from './support/read_expansion';
 
 const q = (n: bigint, d: bigint) => Decimal.fromFraction(n, d);

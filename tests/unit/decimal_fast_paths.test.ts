@@ -5,7 +5,7 @@
 
 import FractionJs from 'fraction.js';
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../src/decimal';
+import { Decimal } from '../../src/core/decimal';
 import { Fraction } from './support/fraction_reference';
 
 const text = (x: Decimal) => Decimal.toText(x);

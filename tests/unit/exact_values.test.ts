@@ -2,12 +2,12 @@
 // the exact integer powers of the calculation's option, and the work budget.
 
 import { describe, expect, it } from 'vitest';
-import { Decimal, DecimalLimitError, WORK_LIMIT_MESSAGE, withWorkBudget } from '../../src/decimal';
+import { Decimal, DecimalLimitError, WORK_LIMIT_MESSAGE, withWorkBudget } from '../../src/core/decimal';
 import {
   Expression,
   ExpressionException,
   type ExpressionOptions,
-} from '../../src/expression_engine/expression';
+} from '../../src/core/expression_engine/expression';
 import { Fraction } from './support/fraction_reference';
 
 function evaluate(text: string, options?: ExpressionOptions): string | null {

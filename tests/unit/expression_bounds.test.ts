@@ -2,12 +2,12 @@
 // How fast they end is measured by the benchmark (npm run bench), not here.
 
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../src/decimal';
+import { Decimal } from '../../src/core/decimal';
 import {
   Expression,
   ExpressionException,
   MAX_EXPRESSION_LENGTH,
-} from '../../src/expression_engine/expression';
+} from '../../src/core/expression_engine/expression';
 
 function evaluate(text: string): string | null {
   const v = new Expression(text).eval();

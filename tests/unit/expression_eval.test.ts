@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../src/decimal';
-import { AbstractLazyOperator } from '../../src/expression_engine/abstract_lazy_operator';
-import { UnaryOperatorImpl } from '../../src/expression_engine/abstract_unary_operator';
-import { Expression, ExpressionException, type LazyNumber } from '../../src/expression_engine/expression';
-import { FunctionImpl } from '../../src/expression_engine/func';
-import { LazyFunctionImpl } from '../../src/expression_engine/lazy_function';
-import { OperatorImpl } from '../../src/expression_engine/operator';
+import { Decimal } from '../../src/core/decimal';
+import { AbstractLazyOperator } from '../../src/core/expression_engine/abstract_lazy_operator';
+import { UnaryOperatorImpl } from '../../src/core/expression_engine/abstract_unary_operator';
+import {
+  Expression,
+  ExpressionException,
+  type LazyNumber,
+} from '../../src/core/expression_engine/expression';
+import { FunctionImpl } from '../../src/core/expression_engine/func';
+import { LazyFunctionImpl } from '../../src/core/expression_engine/lazy_function';
+import { OperatorImpl } from '../../src/core/expression_engine/operator';
 
 function evaluate(text: string): string | null {
   const v = new Expression(text).eval();

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { Expression, ExpressionException, TokenType, tokensOf } from '../../src/expression_engine/expression';
-import { isWhitespace } from '../../src/expression_engine/utils';
+import {
+  Expression,
+  ExpressionException,
+  TokenType,
+  tokensOf,
+} from '../../src/core/expression_engine/expression';
+import { isWhitespace } from '../../src/core/expression_engine/utils';
 
 function shown(text: string): string[] {
   return tokensOf(new Expression(text)).map((t) => `${TokenType[t.type]} ${t.text}`);

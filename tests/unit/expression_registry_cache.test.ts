@@ -3,11 +3,11 @@
 // registries between and around evaluations, where a stale or shared entry would show.
 
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../src/decimal';
-import { UnaryOperatorImpl } from '../../src/expression_engine/abstract_unary_operator';
-import { Expression } from '../../src/expression_engine/expression';
-import { FunctionImpl } from '../../src/expression_engine/func';
-import { OperatorImpl } from '../../src/expression_engine/operator';
+import { Decimal } from '../../src/core/decimal';
+import { UnaryOperatorImpl } from '../../src/core/expression_engine/abstract_unary_operator';
+import { Expression } from '../../src/core/expression_engine/expression';
+import { FunctionImpl } from '../../src/core/expression_engine/func';
+import { OperatorImpl } from '../../src/core/expression_engine/operator';
 
 const text = (e: Expression) => String(e.eval());
 const minus = new OperatorImpl('+', 20, true, (a, b) => a.subtract(b));

@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { firstScreenProperties, firstScreenScript, renderFirstScreen } from '../../src/first_screen';
-import { chooseLanguage, textDirectionOf } from '../../src/i18n';
-import { appArea, ScreenUnits } from '../../src/screen_units';
+import { chooseLanguage, textDirectionOf } from '../../src/core/i18n/i18n';
+import {
+  firstScreenProperties,
+  firstScreenScript,
+  renderFirstScreen,
+} from '../../src/first_screen/first_screen';
+import { appArea, ScreenUnits } from '../../src/ui/screen_units';
 
 interface Started {
   readonly properties: Map<string, string>;

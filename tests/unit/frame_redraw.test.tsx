@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useFrameRedraw } from '../../src/widgets/frame_redraw';
+import { useFrameRedraw } from '../../src/ui/widgets/frame_redraw';
 
 /** A source that the test notifies by hand, and a shown text that the test changes. */
 function fixture(withKey: boolean) {

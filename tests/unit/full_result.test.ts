@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fullResultLabel, fullResultLabelRows } from '../../src/dialogs/full_result_labels';
-import { getCurrentLocale, setCurrentLocale, supportedLanguages } from '../../src/i18n';
-import { fullResultOf } from '../../src/widgets/buttons';
+import { getCurrentLocale, setCurrentLocale, supportedLanguages } from '../../src/core/i18n/i18n';
+import { fullResultLabel, fullResultLabelRows } from '../../src/ui/dialogs/full_result_labels';
+import { fullResultOf } from '../../src/ui/widgets/buttons';
 
 describe("the full-result view's own texts", () => {
   it('has every text in every language of the interface', () => {

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { showFullResult } from '../../src/dialogs/full_result_dialog';
-import { setCurrentLocale } from '../../src/i18n';
+import { setCurrentLocale } from '../../src/core/i18n/i18n';
+import { setDebugLogSink } from '../../src/core/services/debug_log';
 import { setClipboardWriter } from '../../src/platform/clipboard';
-import { setDebugLogSink } from '../../src/platform/debug_log';
-import type { FullResult } from '../../src/widgets/buttons';
+import { showFullResult } from '../../src/ui/dialogs/full_result_dialog';
+import type { FullResult } from '../../src/ui/widgets/buttons';
 import { promises, readExpansion } from './support/read_expansion';
 
 let written: string[] = [];

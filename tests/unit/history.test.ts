@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { entryText } from '../../src/dialogs/history_dialog';
-import { decodeHistory, type HistoryEntry, historyLimit, withEntry } from '../../src/main_page/history';
-import { addToHistory, clearHistory, readHistory } from '../../src/main_page/history_store';
-import { setDebugLogSink } from '../../src/platform/debug_log';
-import { setRecordStore } from '../../src/platform/record_store';
-import type { RecordStore } from '../../src/platform/storage';
+import { decodeHistory, type HistoryEntry, historyLimit, withEntry } from '../../src/core/model/history';
+import { setDebugLogSink } from '../../src/core/services/debug_log';
+import { addToHistory, clearHistory, readHistory } from '../../src/persistence/history_store';
+import { setRecordStore } from '../../src/persistence/record_store';
+import type { RecordStore } from '../../src/persistence/storage';
+import { entryText } from '../../src/ui/dialogs/history_dialog';
 
 function entry(first: string, second = '3', time = 0): HistoryEntry {
   return { first, second, result: '1', label: '', time };

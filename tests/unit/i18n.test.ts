@@ -12,8 +12,8 @@ import {
   supportedLanguages,
   textDirectionOf,
   translationTable,
-} from '../../src/i18n';
-import { setDebugLogSink } from '../../src/platform/debug_log';
+} from '../../src/core/i18n/i18n';
+import { setDebugLogSink } from '../../src/core/services/debug_log';
 
 let savedLocale = getCurrentLocale();
 let logLines: string[] = [];
@@ -40,7 +40,7 @@ const keys = [...translationTable().keys()];
 describe('current locale', () => {
   it('is English (United States) until set, read as en_us', async () => {
     vi.resetModules();
-    const fresh = await import('../../src/i18n');
+    const fresh = await import('../../src/core/i18n/i18n');
     expect(fresh.getCurrentLocale()).toEqual({ languageCode: 'en', countryCode: 'US' });
     expect(fresh.localeText(fresh.getCurrentLocale())).toBe('en_us');
     expect(fresh.currentTextDirection()).toBe('ltr');

@@ -1,5 +1,6 @@
-// The modules of src import each other without a circle: static, type-only and later-loaded
-// (`import('...')`) imports all count, so the road through the code runs one way.
+// The modules of src import each other without a circle, and each layer only from the layers under
+// it: static, type-only and later-loaded (`import('...')`) imports all count, so the road through
+// the code runs one way.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -76,4 +77,24 @@ describe('the import graph of src', () => {
     expect(graph.size).toBeGreaterThan(50);
     expect(circles(graph).map((circle) => circle.join(' -> '))).toEqual([]);
   });
+
+  it('imports only downward: core, platform, persistence, ui, first screen, the start-up', () => {
+    const upward = [...sourceGraph('src')].flatMap(([module, targets]) =>
+      targets.filter((target) => layerOf(target) > layerOf(module)).map((target) => `${module} -> ${target}`),
+    );
+    expect(upward).toEqual([]);
+  });
+
+  it('knows every folder of src as a layer', () => {
+    expect([...sourceGraph('src').keys()].filter((module) => layerOf(module) < 0)).toEqual([]);
+  });
 });
+
+/** The layers from the bottom up; a module's layer is its first folder under src (main.tsx is the top). */
+const _layers = ['core', 'platform', 'persistence', 'ui', 'first_screen'];
+
+function layerOf(module: string): number {
+  const folder = module.split(/[\\/]/)[0] ?? '';
+  if (module === 'main.tsx' || module === 'globals.d.ts') return _layers.length;
+  return _layers.indexOf(folder);
+}

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { calculate } from '../../src/core/calculation/calculation';
 import {
   type Convention,
   conventionRows,
   languageOperators,
   operatorsFollowing,
-} from '../../src/dialogs/language_conventions';
-import { calculate } from '../../src/main_page/calculation';
-import { MainPageData } from '../../src/main_page/data_main_page';
-import { setDebugLogSink } from '../../src/platform/debug_log';
+} from '../../src/core/calculation/language_conventions';
+import { MainPageData } from '../../src/core/model/data_main_page';
+import { setDebugLogSink } from '../../src/core/services/debug_log';
 
 let restoreSink = () => {};
 beforeEach(() => {

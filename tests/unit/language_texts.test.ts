@@ -2,8 +2,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { englishTexts, markedTables, textsInLanguage } from '../../scripts/language_texts_plugin';
-import { supportedLanguages } from '../../src/i18n';
-import { addLanguageTexts, registerLanguageTexts } from '../../src/language_texts';
+import { supportedLanguages } from '../../src/core/i18n/i18n';
+import { addLanguageTexts, registerLanguageTexts } from '../../src/core/i18n/language_texts';
 
 function sources(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -21,10 +21,10 @@ describe('tables split by language in builds', () => {
   it('finds the first-load tables of the app', () => {
     expect(marked.map((t) => t.id).sort()).toEqual(
       expect.arrayContaining([
-        'src/i18n.ts#0',
-        'src/widgets/menu_labels.ts#0',
-        'src/widgets/spoken_names.ts#0',
-        'src/widgets/toolkit_labels.ts#0',
+        'src/core/i18n/i18n.ts#0',
+        'src/ui/widgets/menu_labels.ts#0',
+        'src/ui/widgets/spoken_names.ts#0',
+        'src/core/i18n/toolkit_labels.ts#0',
       ]),
     );
   });

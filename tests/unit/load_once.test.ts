@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { loadOnce } from '../../src/load_once';
+import { loadOnce } from '../../src/core/load_once';
 
 describe('a part loaded once', () => {
   it('shares one load among its callers, keeps what it brought, and tries a failed load again', async () => {

@@ -1,18 +1,18 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setCurrentLocale } from '../../src/i18n';
-import { calculate } from '../../src/main_page/calculation';
-import { MainPageData } from '../../src/main_page/data_main_page';
+import { calculate } from '../../src/core/calculation/calculation';
+import { OutcomeMemo } from '../../src/core/calculation/outcome_memo';
+import { setCurrentLocale } from '../../src/core/i18n/i18n';
+import { MainPageData } from '../../src/core/model/data_main_page';
 import {
   _MainPageState,
   type Calculator,
   type LoadedCalculation,
   type MainPageEnvironment,
-} from '../../src/main_page/main_page_state';
-import { OutcomeMemo } from '../../src/main_page/outcome_memo';
-import { PrefixWidth } from '../../src/main_page/prefix_width';
-import { type Animator, easeOut } from '../../src/main_page/scroll_controller';
-import { collapsedAt, type TextController } from '../../src/main_page/text_controller';
-import { setDebugLogSink } from '../../src/platform/debug_log';
+} from '../../src/core/model/main_page_state';
+import { PrefixWidth } from '../../src/core/model/prefix_width';
+import { type Animator, easeOut } from '../../src/core/model/scroll_controller';
+import { collapsedAt, type TextController } from '../../src/core/model/text_controller';
+import { setDebugLogSink } from '../../src/core/services/debug_log';
 
 // A field written with its caret: "12|345" is a caret at 2, "12[34]5" the range from 2 to 4,
 // and a text without a marker has no caret.

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MenuButton } from '../../src/widgets/menu_button';
+import { MenuButton } from '../../src/ui/widgets/menu_button';
 
 afterEach(cleanup);
 

@@ -3,19 +3,19 @@
 
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { Decimal, WORK_BUDGET, withWorkBudget } from '../../src/decimal';
-import { Expression } from '../../src/expression_engine/expression';
 import {
   floorQuotient,
   type ModularDividend,
   modularDividendOf,
   takesModularRoad,
   truncatedRemainder,
-} from '../../src/main_page/modular_dividend';
+} from '../../src/core/calculation/modular_dividend';
+import { Decimal, WORK_BUDGET, withWorkBudget } from '../../src/core/decimal';
+import { Expression } from '../../src/core/expression_engine/expression';
 
 // One value stands for an approximate one: 1234567, wherever it comes from.
-vi.mock('../../src/expression_engine/approximation', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../src/expression_engine/approximation')>()),
+vi.mock('../../src/core/expression_engine/approximation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/core/expression_engine/approximation')>()),
   isApproximate: (v: Decimal) => v.toString() === '1234567',
 }));
 

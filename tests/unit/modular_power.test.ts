@@ -5,8 +5,6 @@
 
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
-import { Decimal } from '../../src/decimal';
-import { Expression } from '../../src/expression_engine/expression';
 import {
   calculate,
   calculationOptions,
@@ -16,14 +14,16 @@ import {
   flooredAndTruncatedLabel,
   flooredLabel,
   truncatedLabel,
-} from '../../src/main_page/calculation';
-import { MainPageData } from '../../src/main_page/data_main_page';
+} from '../../src/core/calculation/calculation';
+import { Decimal } from '../../src/core/decimal';
+import { Expression } from '../../src/core/expression_engine/expression';
+import { MainPageData } from '../../src/core/model/data_main_page';
 import { inEnglishWithLogCaught } from './support/english_quiet';
 
 // The road the calculation takes, watched and, where `forced`, made modular for every suitable divisor.
 const road = vi.hoisted(() => ({ forced: false, modularRuns: 0 }));
-vi.mock('../../src/main_page/modular_dividend', async (importOriginal) => {
-  const original = await importOriginal<typeof import('../../src/main_page/modular_dividend')>();
+vi.mock('../../src/core/calculation/modular_dividend', async (importOriginal) => {
+  const original = await importOriginal<typeof import('../../src/core/calculation/modular_dividend')>();
   return {
     ...original,
     takesModularRoad: (...args: Parameters<typeof original.takesModularRoad>) =>

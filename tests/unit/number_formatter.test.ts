@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addThousandsSeparator } from '../../src/functions/number_formatter';
+import { addThousandsSeparator } from '../../src/core/calculation/number_formatter';
 
 describe('addThousandsSeparator', () => {
   it.each([

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { PrefixWidth } from '../../src/main_page/prefix_width';
+import { PrefixWidth } from '../../src/core/model/prefix_width';
 
 // Each character as wide as its code's last digit plus one, scaled by the font size: additive, so a
 // sum of blocks must give exactly the width of the whole prefix.

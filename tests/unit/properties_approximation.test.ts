@@ -5,15 +5,15 @@
 import DecimalJs from 'decimal.js';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../src/decimal';
+import { Decimal } from '../../src/core/decimal';
 import {
   approximateText,
   isApproximate,
   midpointOf,
   radiusOf,
   UNCERTAIN_MESSAGE,
-} from '../../src/expression_engine/approximation';
-import { Expression } from '../../src/expression_engine/expression';
+} from '../../src/core/expression_engine/approximation';
+import { Expression } from '../../src/core/expression_engine/expression';
 
 const Ref = DecimalJs.clone({ precision: 130 });
 type R = InstanceType<typeof Ref>;

@@ -12,8 +12,8 @@ import {
   flooredAndTruncatedLabel,
   flooredLabel,
   truncatedLabel,
-} from '../../src/main_page/calculation';
-import { MainPageData } from '../../src/main_page/data_main_page';
+} from '../../src/core/calculation/calculation';
+import { MainPageData } from '../../src/core/model/data_main_page';
 import {
   binary,
   expression,

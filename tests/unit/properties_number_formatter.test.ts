@@ -3,8 +3,8 @@
 
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { Decimal } from '../../src/decimal';
-import { addThousandsSeparator } from '../../src/functions/number_formatter';
+import { addThousandsSeparator } from '../../src/core/calculation/number_formatter';
+import { Decimal } from '../../src/core/decimal';
 
 const digits = (min: number, max: number) =>
   fc.string({ unit: fc.constantFrom(...'0123456789'), minLength: min, maxLength: max });

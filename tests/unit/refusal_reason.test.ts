@@ -1,17 +1,17 @@
 // Why an input was refused: each failure that an evaluation raises read as its reason, and the
 // reason's line in every language.
 import { afterEach, describe, expect, it } from 'vitest';
-import { MAX_BITS } from '../../src/decimal';
-import { Expression, MAX_EXPRESSION_LENGTH } from '../../src/expression_engine/expression';
-import { setCurrentLocale, supportedLanguages } from '../../src/i18n';
-import { calculationOptions } from '../../src/main_page/calculation';
-import { refusalReasonOf } from '../../src/main_page/refusal_classification';
-import { refusalReasonLineRows } from '../../src/main_page/refusal_labels';
+import { calculationOptions } from '../../src/core/calculation/calculation';
+import { refusalReasonOf } from '../../src/core/calculation/refusal_classification';
+import { refusalReasonLineRows } from '../../src/core/calculation/refusal_labels';
 import {
   type RefusalReason,
   refusalReasonKinds,
   refusalReasonText,
-} from '../../src/main_page/refusal_reason';
+} from '../../src/core/calculation/refusal_reason';
+import { MAX_BITS } from '../../src/core/decimal';
+import { Expression, MAX_EXPRESSION_LENGTH } from '../../src/core/expression_engine/expression';
+import { setCurrentLocale, supportedLanguages } from '../../src/core/i18n/i18n';
 
 afterEach(() => setCurrentLocale({ languageCode: 'en', countryCode: 'US' }));
 

@@ -3,11 +3,11 @@
 // and absent, with no element in its place, otherwise.
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '../../src/i18n';
-import { MainPageData } from '../../src/main_page/data_main_page';
-import { MainPageDataContext } from '../../src/main_page/main_page_data_context';
-import { ResultArea } from '../../src/main_page/result_area';
-import { loadResultParts } from '../../src/widgets/result_parts';
+import { setCurrentLocale } from '../../src/core/i18n/i18n';
+import { MainPageData } from '../../src/core/model/data_main_page';
+import { MainPageDataContext } from '../../src/ui/main_page/main_page_data_context';
+import { ResultArea } from '../../src/ui/main_page/result_area';
+import { loadResultParts } from '../../src/ui/widgets/result_parts';
 
 const message = 'Invalid input for\nthe first number.';
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLocale } from '../../src/i18n';
-import { loadCalculation } from '../../src/later_loaded';
-import { InfoButton, ModuloDefinitionText, ResultWidget } from '../../src/widgets/result_parts';
+import { setCurrentLocale } from '../../src/core/i18n/i18n';
+import { loadCalculation } from '../../src/ui/later_loaded';
+import { InfoButton, ModuloDefinitionText, ResultWidget } from '../../src/ui/widgets/result_parts';
 
 afterEach(cleanup);
 

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { options, render } from 'preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setCurrentLocale } from '../../src/i18n';
-import { MainPageData } from '../../src/main_page/data_main_page';
-import { MainPageDataContext } from '../../src/main_page/main_page_data_context';
-import { CopyButton, loadResultParts } from '../../src/widgets/result_parts';
+import { setCurrentLocale } from '../../src/core/i18n/i18n';
+import { MainPageData } from '../../src/core/model/data_main_page';
+import { MainPageDataContext } from '../../src/ui/main_page/main_page_data_context';
+import { CopyButton, loadResultParts } from '../../src/ui/widgets/result_parts';
 
 const browserFrame = options.requestAnimationFrame;
 afterEach(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appArea, ScreenUnits } from '../../src/screen_units';
+import { appArea, ScreenUnits } from '../../src/ui/screen_units';
 
 describe('the area that the app fills', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { setDebugLogSink } from '../../src/platform/debug_log';
+import { setDebugLogSink } from '../../src/core/services/debug_log';
 import {
   registerServiceWorker,
   type ServiceWorkerPage,

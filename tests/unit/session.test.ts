@@ -1,20 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setCurrentLocale } from '../../src/i18n';
-import type { TextDirection } from '../../src/main_page/calculation';
-import { MainPageData } from '../../src/main_page/data_main_page';
-import type { HistoryEntry } from '../../src/main_page/history';
-import * as loadedCalculation from '../../src/main_page/loaded_calculation';
-import { _MainPageState } from '../../src/main_page/main_page_state';
-import { PageSession, type SessionPorts } from '../../src/main_page/session';
+import type { TextDirection } from '../../src/core/calculation/calculation';
+import * as loadedCalculation from '../../src/core/calculation/loaded_calculation';
+import { setCurrentLocale } from '../../src/core/i18n/i18n';
+import { MainPageData } from '../../src/core/model/data_main_page';
+import type { HistoryEntry } from '../../src/core/model/history';
+import { _MainPageState } from '../../src/core/model/main_page_state';
+import { collapsedAt } from '../../src/core/model/text_controller';
+import { setDebugLogSink } from '../../src/core/services/debug_log';
+import { PageSession, type SessionPorts } from '../../src/persistence/session';
 import {
   openSessionStore,
   restoreSession,
   selectRestoredField,
   sessionKey,
-} from '../../src/main_page/session_restore';
-import { collapsedAt } from '../../src/main_page/text_controller';
-import { setDebugLogSink } from '../../src/platform/debug_log';
-import type { TextStore } from '../../src/platform/storage';
+} from '../../src/persistence/session_restore';
+import type { TextStore } from '../../src/persistence/storage';
 
 // The device's storage as a map; `refuse` makes it throw as a private mode or a full disk does.
 class FakeStore implements TextStore {

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setCurrentLocale, supportedLanguages } from '../../src/i18n';
-import { resultAnnouncement } from '../../src/main_page/result_area';
-import { Keyboard } from '../../src/widgets/calculator_keyboard';
-import { spokenName, spokenNameRows } from '../../src/widgets/spoken_names';
+import { setCurrentLocale, supportedLanguages } from '../../src/core/i18n/i18n';
+import { resultAnnouncement } from '../../src/ui/main_page/result_area';
+import { Keyboard } from '../../src/ui/widgets/calculator_keyboard';
+import { spokenName, spokenNameRows } from '../../src/ui/widgets/spoken_names';
 
 afterEach(() => {
   cleanup();

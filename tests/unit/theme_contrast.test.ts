@@ -8,7 +8,7 @@ import {
   QuorvexTheme,
   themeStyleSheet,
   unfocusedBorder,
-} from '../../src/theme';
+} from '../../src/ui/theme';
 
 const themes = { light: QuorvexTheme.light(), dark: QuorvexTheme.dark() };
 

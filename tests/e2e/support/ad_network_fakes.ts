@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { consentPlatform } from '../../../src/config';
+import { consentPlatform } from '../../../src/core/services/config';
 import { gptScriptAddress } from '../../../src/platform/ad_network_sources';
 
 const gptDist = process.env.E2E_GPT_DIST ?? `${process.env.E2E_DIST ?? 'dist'}-gpt`;

@@ -2,8 +2,8 @@
 // log caught in a list instead of the console; both restored after each test.
 
 import { afterEach, beforeEach } from 'vitest';
-import { getCurrentLocale, setCurrentLocale } from '../../../src/i18n';
-import { setDebugLogSink } from '../../../src/platform/debug_log';
+import { getCurrentLocale, setCurrentLocale } from '../../../src/core/i18n/i18n';
+import { setDebugLogSink } from '../../../src/core/services/debug_log';
 
 /** Installs the set-up around every test of the file; the list holds the lines logged in the current test. */
 export function inEnglishWithLogCaught(): readonly string[] {

@@ -1,0 +1,85 @@
+// What one calculation found, as plain data that does not depend on the language: the English key
+// of its message, or the shown numbers with their convention labels and the plain count of the
+// fits line. The result model's texts are drawn from it in the current language, by the
+// calculation itself and again when a kept session is restored after a restart.
+
+import { fill, i18n } from '../i18n/i18n';
+import type { MainPageData } from '../model/data_main_page';
+import { addThousandsSeparator } from './number_formatter';
+import { type RefusalReason, refusalReasonText } from './refusal_reason';
+
+/** The reading direction in which the texts are drawn. */
+export type TextDirection = 'ltr' | 'rtl';
+
+/** The English keys of the calculation's messages. */
+export const calculationMessages = [
+  'Enter an input for\nthe first number.',
+  'Enter an input for\nthe second number.',
+  'Invalid input for\nthe first number.',
+  'Invalid input for\nthe second number.',
+  "Second input can't be 0.",
+] as const;
+
+export type CalculationMessage = (typeof calculationMessages)[number];
+
+export type CalculationOutcome =
+  | {
+      readonly kind: 'message';
+      /** The two texts as they were in the fields. */
+      readonly first: string;
+      readonly second: string;
+      readonly message: CalculationMessage;
+      /** Why an input was refused, for the "Invalid input" messages; absent otherwise. */
+      readonly reason?: RefusalReason;
+    }
+  | {
+      readonly kind: 'result';
+      readonly first: string;
+      readonly second: string;
+      /** The main result as shown (digit groups included) and its label; '' for no label. */
+      readonly mainResult: string;
+      readonly mainLabel: string;
+      /** The alternative result as shown and its label; both '' when there is none. */
+      readonly alternativeResult: string;
+      readonly alternativeLabel: string;
+      /**
+       * Each result as a reduced fraction "p/q" when its decimal expansion does not terminate, so
+       * that the full view can show more of it; '' (or absent, in records of older versions) otherwise.
+       */
+      readonly mainFraction?: string;
+      readonly alternativeFraction?: string;
+      /** The whole times as plain digits; '' when no fits line is shown. */
+      readonly fitsCount: string;
+    };
+
+/**
+ * Writes `outcome` into the model as the calculation does: the main pair, then the alternative
+ * pair and the fits line where there are any, each with its own notification.
+ */
+export function writeOutcome(
+  outcome: CalculationOutcome,
+  data: MainPageData,
+  direction: TextDirection,
+): void {
+  if (outcome.kind === 'message') {
+    const reason = outcome.reason === undefined ? '' : refusalReasonText(outcome.reason);
+    data.changeMainResult(i18n(outcome.message), '', { reason });
+    return;
+  }
+  data.changeMainResult(outcome.mainResult, outcome.mainLabel, { fraction: outcome.mainFraction ?? '' });
+  if (outcome.alternativeResult !== '') {
+    data.changeAlternativeResult(
+      outcome.alternativeResult,
+      outcome.alternativeLabel,
+      outcome.alternativeFraction ?? '',
+    );
+  }
+  if (outcome.fitsCount !== '') data.changeFitTimesResult(fitsLine(outcome.fitsCount, direction));
+}
+
+/** The fits line for a count of plain digits: grouped when read left to right, plain otherwise. */
+export function fitsLine(count: string, direction: TextDirection): string {
+  const template = count === '1' ? 'Fits %s time.' : 'Fits %s times.';
+  const countText = direction === 'ltr' ? addThousandsSeparator(count) : count;
+  return fill(i18n(template), [countText]);
+}

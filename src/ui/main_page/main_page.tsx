@@ -1,0 +1,148 @@
+// The only screen: app bar, the two fields with the word between them, the result area, the
+// keyboard and the bottom strip. The page keeps its state object for its whole life and hands the
+// components below it the state's commands.
+
+import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { currentTextDirection, i18n } from '../../core/i18n/i18n';
+import { _MainPageState } from '../../core/model/main_page_state';
+import type { BannerAd } from '../../core/services/ads';
+import { loadedSession, loadSession, withSession } from '../../persistence/session_loader';
+import { restoreSession, selectRestoredField } from '../../persistence/session_restore';
+import { frameAnimator } from '../../platform/frame_animator';
+import { loadCalculation, loadedCalculation, openAboutDialog, openHistoryDialog } from '../later_loaded';
+import { px, useScreenUnits } from '../screen_units_context';
+import { measureTextWidth } from '../text_measure';
+import { BottomBannerArea } from '../widgets/banner_view';
+import { Keyboard } from '../widgets/calculator_keyboard';
+import { CalculatorTextField } from '../widgets/calculator_text_field';
+import { FitText } from '../widgets/fit_text';
+import { useFrameRedraw } from '../widgets/frame_redraw';
+import { keepFieldFocusBesideControls } from '../widgets/keep_focus';
+import { MenuButton } from '../widgets/menu_button';
+import { CopyButton } from '../widgets/result_parts';
+import { spokenName } from '../widgets/spoken_names';
+import { useMainPageData } from './main_page_data_context';
+import { ResultArea } from './result_area';
+
+export interface MainPageProps {
+  /** The application's name; the page title. */
+  readonly appName: string;
+}
+
+/** Height of the bottom strip, the standard banner's height. */
+const _bottomAreaHeight = 50;
+
+export function MainPage({ appName }: MainPageProps) {
+  const data = useMainPageData();
+  const units = useScreenUnits();
+  const screenHeight = useRef(units.height);
+  screenHeight.current = units.height;
+  const [[state, restored]] = useState(() => {
+    const created = new _MainPageState({
+      data: () => data,
+      animator: frameAnimator,
+      measureTextWidth,
+      screenHeight: () => screenHeight.current,
+      loadCalculator: loadCalculation,
+      loadedCalculator: loadedCalculation,
+      onCalculated: (outcome) => withSession((session) => session.noteCalculation(outcome)),
+    });
+    return [created, restoreSession(created, data, currentTextDirection())] as const;
+  });
+  useLayoutEffect(() => {
+    selectRestoredField(state, restored);
+    let stop: (() => void) | null = null;
+    let shown = true;
+    withSession((session) => {
+      if (shown) stop = session.attach(state, data, restored);
+    });
+    return () => {
+      shown = false;
+      stop?.();
+    };
+  }, [state, data, restored]);
+  useEffect(() => () => state.dispose(), [state]);
+  const [history] = useState(() => ({
+    // Without the session's code (offline before the app was kept) the history shows what is stored.
+    flushHistory: () =>
+      loadSession().then(
+        (session) => session.flushHistory(),
+        () => {},
+      ),
+    recall: (first: string, second: string) => state.recall(first, second),
+  }));
+  const selectField = (n: 1 | 2) => {
+    state.changeSelectedTextField(n);
+    loadedSession()?.changed();
+  };
+  const calculate = () => state.calculate();
+  // A hardware keyboard types into the focused field itself; its Enter key is "=".
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Enter' || event.isComposing || event.shiftKey || event.altKey) return;
+    if (!(event.target instanceof HTMLInputElement)) return;
+    event.preventDefault();
+    calculate();
+  };
+
+  return (
+    <div class="page" style={{ height: px(units.height) }} {...keepFieldFocusBesideControls}>
+      <header class="app-bar" data-testid="app-bar" style={{ height: px(units.h(7)) }}>
+        <FitText
+          class="app-title"
+          testId="app-title"
+          text={appName}
+          maxSize={units.sp(19)}
+          minSize={12}
+          headingLevel={1}
+        />
+        <div class="app-bar-actions" data-testid="app-bar-actions">
+          <CopyButton />
+          <MenuButton onAbout={openAboutDialog} onHistory={(anchor) => openHistoryDialog(history, anchor)} />
+        </div>
+      </header>
+      <main class="body" onKeyDown={onKeyDown}>
+        <CalculatorTextField
+          controller={state.textEditController1}
+          autofocus={true}
+          focusNode={state.textEditFocusNode1}
+          scrollController={state.scrollController1}
+          fieldKey={state.textFieldKey1}
+          onFocusGained={() => selectField(1)}
+          onEdited={(text, selection) => state.fieldEdited(1, text, selection)}
+          testId="field-1"
+          name={spokenName('firstNumber')}
+        />
+        <div class="modulo-box" style={{ height: px(units.h(6)), padding: `${px(units.h(0.5))} 0` }}>
+          <FitText class="modulo-word" testId="modulo-word" text={i18n('modulo')} maxSize={33} minSize={12} />
+        </div>
+        <CalculatorTextField
+          controller={state.textEditController2}
+          autofocus={false}
+          focusNode={state.textEditFocusNode2}
+          scrollController={state.scrollController2}
+          fieldKey={state.textFieldKey2}
+          onFocusGained={() => selectField(2)}
+          onEdited={(text, selection) => state.fieldEdited(2, text, selection)}
+          testId="field-2"
+          name={spokenName('secondNumber')}
+        />
+        <ResultArea onCalculate={calculate} calculations={() => state.calculations} />
+        <div class="flexible-gap" />
+        <Keyboard
+          onClear={() => state._clear()}
+          onTab={() => state.tab()}
+          onInsertText={(text) => state._insertText(text)}
+          onBackspace={() => state._backspace()}
+        />
+      </main>
+      <_BottomArea ad={state._bottomBannerAd} />
+    </div>
+  );
+}
+
+/** The banner strip: it follows only the banner flag of the model. */
+function _BottomArea({ ad }: { readonly ad: BannerAd | null }) {
+  const data = useMainPageData();
+  useFrameRedraw(data, () => String(data.bottomAdLoaded));
+  return <BottomBannerArea loaded={data.bottomAdLoaded} ad={ad} height={_bottomAreaHeight} />;
+}

@@ -1,0 +1,168 @@
+// The result area: "=" at the leading side (with the information button under it while there is an
+// alternative result), then the convention labels and the results while the model holds them, or a
+// message with the line that says why an input was refused.
+// It alone redraws at the model's notifications, once per frame, and tells screen readers each
+// outcome of a calculation through a polite live region, never the clearing that a key press does.
+
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { MainPageData } from '../../core/model/data_main_page';
+import { openFullResult, openInfoDialog } from '../later_loaded';
+import { px, useScreenUnits } from '../screen_units_context';
+import { EqualButton } from '../widgets/equal_button';
+import { useFrameRedraw } from '../widgets/frame_redraw';
+import { fullResultOf, InfoButton, ModuloDefinitionText, ResultWidget } from '../widgets/result_parts';
+import { useMainPageData } from './main_page_data_context';
+
+export interface ResultAreaProps {
+  readonly onCalculate: () => void;
+  /** How many calculations the page has run; a new one is announced even when its text is unchanged. */
+  readonly calculations: () => number;
+}
+
+type _ShownResults = Pick<
+  MainPageData,
+  | 'mainResult'
+  | 'mainModuloDefinition'
+  | 'fitTimesResult'
+  | 'alternativeResult'
+  | 'alternativeModuloDefinition'
+  | 'refusalReason'
+>;
+
+// On one line, and digit groups joined: "1 234 567" would be spoken as three numbers.
+function _spoken(text: string): string {
+  return text.replace(/\s*\n\s*/g, ' ').replace(/(?<=\d) (?=\d{3}(?!\d))/g, '');
+}
+
+/** One line of the live region; `lang` is set where the line's words are English in every language. */
+export interface AnnouncedLine {
+  readonly text: string;
+  readonly lang?: 'en';
+}
+
+// The convention labels stay English, so a line with one is read with an English voice.
+function _withLabel(label: string, result: string): AnnouncedLine {
+  return label === ''
+    ? { text: _spoken(result) }
+    : { text: `${_spoken(label)}: ${_spoken(result)}`, lang: 'en' };
+}
+
+/**
+ * What the live region says for the shown results, one line each: the results with their convention
+ * labels and the fits line, or the message and why; nothing while no result is shown.
+ */
+export function resultAnnouncement(data: _ShownResults): readonly AnnouncedLine[] {
+  if (data.mainResult === '') return [];
+  const lines = [_withLabel(data.mainModuloDefinition, data.mainResult)];
+  if (data.refusalReason !== '') lines.push({ text: data.refusalReason });
+  if (data.fitTimesResult !== '') lines.push({ text: _spoken(data.fitTimesResult) });
+  if (data.alternativeResult !== '') {
+    lines.push(_withLabel(data.alternativeModuloDefinition, data.alternativeResult));
+  }
+  return lines;
+}
+
+// A repeated outcome is announced again by emptying the region first and filling it a moment later,
+// so the screen reader sees a change.
+const _refillDelayMs = 100;
+
+function _ResultAnnouncer({ lines, calculation }: { lines: readonly AnnouncedLine[]; calculation: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const said = useRef({ text: '', calculation });
+  const text = lines.map((line) => line.text).join('\n');
+  useLayoutEffect(() => {
+    const region = ref.current;
+    if (region === null) return;
+    const last = said.current;
+    said.current = { text, calculation };
+    const fill = () => {
+      region.replaceChildren(
+        ...lines.map((line) => {
+          const element = document.createElement('div');
+          element.textContent = line.text;
+          if (line.lang !== undefined) element.lang = line.lang;
+          return element;
+        }),
+      );
+    };
+    if (text === '') {
+      region.replaceChildren();
+    } else if (text !== last.text) {
+      fill();
+    } else if (calculation !== last.calculation) {
+      region.replaceChildren();
+      const timer = setTimeout(fill, _refillDelayMs);
+      return () => clearTimeout(timer);
+    }
+  }, [text, calculation]);
+  return (
+    <div
+      ref={ref}
+      class="visually-hidden"
+      role="status"
+      aria-live="polite"
+      aria-atomic="true"
+      data-testid="result-announcement"
+    />
+  );
+}
+
+export function ResultArea({ onCalculate, calculations }: ResultAreaProps) {
+  const data = useMainPageData();
+  const units = useScreenUnits();
+  // The texts drawn, and the calculation count: a repeated outcome is drawn again to be announced.
+  useFrameRedraw(data, () =>
+    [
+      data.mainResult,
+      data.mainModuloDefinition,
+      data.fitTimesResult,
+      data.alternativeResult,
+      data.alternativeModuloDefinition,
+      data.refusalReason,
+      calculations(),
+    ].join('\u0000'),
+  );
+  const openFull = (text: string) => openFullResult(fullResultOf(data, text));
+  return (
+    <section class="result-area" data-testid="result-area" style={{ height: px(units.h(16)) }}>
+      <div class="result-leading" style={{ width: px(units.w(23)) }}>
+        <EqualButton onCalculate={onCalculate} />
+        {data.alternativeResult !== '' && <InfoButton onOpen={() => openInfoDialog(data)} />}
+      </div>
+      {data.mainModuloDefinition !== '' && (
+        <div class="result-labels">
+          <ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" />
+          <ModuloDefinitionText text={data.alternativeModuloDefinition} testId="alternative-label" />
+        </div>
+      )}
+      {data.mainResult !== '' && (
+        <div class="result-column">
+          <ResultWidget
+            text={data.mainResult}
+            testId="main-result"
+            onOpen={() => openFull(data.mainResult)}
+          />
+          {data.refusalReason !== '' && (
+            // In the page's direction, smaller than the message it explains.
+            <div class="refusal-reason" data-testid="refusal-reason" style={{ fontSize: px(units.sp(14)) }}>
+              {data.refusalReason}
+            </div>
+          )}
+          {data.fitTimesResult !== '' && (
+            <div class="fits-line" data-testid="fits-line">
+              {data.fitTimesResult}
+            </div>
+          )}
+          {data.alternativeResult !== '' && (
+            <ResultWidget
+              text={data.alternativeResult}
+              testId="alternative-result"
+              onOpen={() => openFull(data.alternativeResult)}
+            />
+          )}
+        </div>
+      )}
+      <_ResultAnnouncer lines={resultAnnouncement(data)} calculation={calculations()} />
+    </section>
+  );
+}

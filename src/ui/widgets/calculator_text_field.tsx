@@ -1,0 +1,177 @@
+// One expression input field: a single-line text box with a visible caret that asks for no system
+// keyboard. It owns nothing: it shows its controller's text and selection, reports the edits made on
+// it (paste, hardware keys, caret moves), and lends itself to the page's focus node, key and scroll.
+
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import type { FieldKey, FocusNode } from '../../core/model/field_handles';
+import type { ScrollController, ScrollPosition } from '../../core/model/scroll_controller';
+import { hasCaret, type TextController, type TextSelection } from '../../core/model/text_controller';
+import { px, useScreenUnits } from '../screen_units_context';
+
+export interface CalculatorTextFieldProps {
+  readonly controller: TextController;
+  readonly autofocus: boolean;
+  readonly focusNode: FocusNode;
+  readonly scrollController: ScrollController;
+  readonly fieldKey: FieldKey;
+  /** The page's focus listener: told when the field gains the input focus. */
+  readonly onFocusGained: () => void;
+  /**
+   * The page's edit listener: told the text and selection of every edit made on the field itself
+   * (paste, cut, hardware keys, drop, composition, undo); it writes them into the controller.
+   */
+  readonly onEdited: (text: string, selection: TextSelection) => void;
+  readonly testId: string;
+  /** The accessible name of the field. */
+  readonly name: string;
+}
+
+function _selectionOf(input: HTMLInputElement): TextSelection {
+  const start = input.selectionStart ?? 0;
+  const end = input.selectionEnd ?? start;
+  return { start, end, direction: input.selectionDirection ?? 'none' };
+}
+
+function _contentWidth(input: HTMLInputElement): number | null {
+  if (!input.isConnected || input.clientWidth === 0) return null;
+  const style = getComputedStyle(input);
+  return (
+    input.clientWidth -
+    (Number.parseFloat(style.paddingLeft) || 0) -
+    (Number.parseFloat(style.paddingRight) || 0)
+  );
+}
+
+export function CalculatorTextField(props: CalculatorTextFieldProps) {
+  const {
+    controller,
+    autofocus,
+    focusNode,
+    scrollController,
+    fieldKey,
+    onFocusGained,
+    onEdited,
+    testId,
+    name,
+  } = props;
+  const units = useScreenUnits();
+  const ref = useRef<HTMLInputElement>(null);
+  const focusListener = useRef(onFocusGained);
+  focusListener.current = onFocusGained;
+  const editListener = useRef(onEdited);
+  editListener.current = onEdited;
+
+  useLayoutEffect(() => {
+    const input = ref.current;
+    if (input === null) return;
+    // As an attribute: the browser's boolean property would read the text "off" as true.
+    input.setAttribute('autocorrect', 'off');
+
+    // Controller to field, in the next animation frame, before that frame is drawn: a value or caret
+    // written while the browser handles a tap makes it lay the page out at once to tell the system
+    // the new selection; written in the frame, it is laid out once with the rest of the frame.
+    const write = (): void => {
+      if (input.value !== controller.text) input.value = controller.text;
+      const { start, end, direction } = controller.selection;
+      if (start < 0) return;
+      if (
+        input.selectionStart !== start ||
+        input.selectionEnd !== end ||
+        input.selectionDirection !== direction
+      ) {
+        input.setSelectionRange(start, end, direction);
+      }
+    };
+    let frame = 0;
+    const show = (): void => {
+      if (frame === 0) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          write();
+        });
+      }
+    };
+    // Before the browser edits the field itself or moves its caret, it gets the controller's text.
+    const flush = (): void => {
+      if (frame === 0) return;
+      cancelAnimationFrame(frame);
+      frame = 0;
+      write();
+    };
+    write();
+    const stopShowing = controller.addListener(show);
+
+    // Field to controller: edits that do not go through the keyboard's commands, and caret moves.
+    // While a write waits for its frame, what the field shows is older than the controller, and the
+    // write sets the caret anyway: the field's own selection is not reported back.
+    const report = (): void => editListener.current(input.value, _selectionOf(input));
+    const reportSelection = (): void => {
+      if (frame === 0 && document.activeElement === input) controller.selection = _selectionOf(input);
+    };
+    const onFocus = (): void => {
+      // A field that gains the focus without a caret gets the one the browser placed.
+      if (!hasCaret(controller.selection)) flush();
+      reportSelection();
+      focusListener.current();
+    };
+    const listeners: readonly (readonly [EventTarget, string, () => void])[] = [
+      [input, 'input', report],
+      [input, 'focus', onFocus],
+      [input, 'select', reportSelection],
+      [input, 'keyup', reportSelection],
+      [input, 'pointerup', reportSelection],
+      [document, 'selectionchange', reportSelection],
+      ...['keydown', 'beforeinput', 'paste', 'cut', 'drop', 'compositionstart', 'pointerdown'].map(
+        (type) => [input, type, flush] as const,
+      ),
+    ];
+    for (const [target, type, listener] of listeners) target.addEventListener(type, listener);
+
+    const detachFocus = focusNode.attach({ focus: () => input.focus({ preventScroll: true }) });
+    const detachKey = fieldKey.attach({ width: () => _contentWidth(input) });
+    const position: ScrollPosition = {
+      get pixels() {
+        return input.scrollLeft;
+      },
+      jumpTo(pixels: number) {
+        // Scrolled over the text that the controller has, not an older one.
+        flush();
+        input.scrollLeft = pixels;
+      },
+    };
+    scrollController.attach(position);
+    if (autofocus) input.focus({ preventScroll: true });
+
+    return () => {
+      stopShowing();
+      if (frame !== 0) cancelAnimationFrame(frame);
+      for (const [target, type, listener] of listeners) target.removeEventListener(type, listener);
+      detachFocus();
+      detachKey();
+      scrollController.detach(position);
+    };
+    // The handles live as long as the page; autofocus counts only when the field is first shown.
+  }, [controller, focusNode, scrollController, fieldKey]);
+
+  return (
+    <div class="field-box" style={{ height: px(units.h(8)) }}>
+      <input
+        ref={ref}
+        type="text"
+        class="calc-field"
+        data-testid={testId}
+        aria-label={name}
+        dir="ltr"
+        inputMode="none"
+        autocomplete="off"
+        autocapitalize="off"
+        spellcheck={false}
+        enterKeyHint="done"
+        style={{
+          fontSize: px(units.sp(23)),
+          padding: `${px(units.h(1.3))} ${px(units.h(0.5))}`,
+        }}
+      />
+    </div>
+  );
+}

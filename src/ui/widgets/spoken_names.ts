@@ -1,0 +1,255 @@
+// What a screen reader says for the controls whose face does not read well aloud: the icon keys,
+// "C", the operator symbols, "=", and the two input fields, in the seventeen languages of the
+// interface. They follow the current language; digits and "+", "(" and ")" read well as they are.
+
+import type { LanguageTag } from '../../core/i18n/i18n';
+import { inCurrentLanguage } from '../../core/i18n/toolkit_labels';
+
+export type SpokenName =
+  | 'minus'
+  | 'times'
+  | 'divide'
+  | 'power'
+  | 'point'
+  | 'clear'
+  | 'backspace'
+  | 'tab'
+  | 'equals'
+  | 'firstNumber'
+  | 'secondNumber';
+
+// <translation table>
+const _labels: Readonly<Record<LanguageTag, Readonly<Record<SpokenName, string>>>> = {
+  en: {
+    minus: 'Minus',
+    times: 'Times',
+    divide: 'Divided by',
+    power: 'Power',
+    point: 'Point',
+    clear: 'Clear',
+    backspace: 'Backspace',
+    tab: 'Tab',
+    equals: 'Equals',
+    firstNumber: 'First number',
+    secondNumber: 'Second number',
+  },
+  de: {
+    minus: 'Minus',
+    times: 'Mal',
+    divide: 'Geteilt durch',
+    power: 'Hoch',
+    point: 'Punkt',
+    clear: 'Alles löschen',
+    backspace: 'Rücktaste',
+    tab: 'Tabulator',
+    equals: 'Gleich',
+    firstNumber: 'Erste Zahl',
+    secondNumber: 'Zweite Zahl',
+  },
+  pl: {
+    minus: 'Minus',
+    times: 'Razy',
+    divide: 'Podzielić przez',
+    power: 'Do potęgi',
+    point: 'Kropka',
+    clear: 'Wyczyść',
+    backspace: 'Usuń',
+    tab: 'Tabulator',
+    equals: 'Równa się',
+    firstNumber: 'Pierwsza liczba',
+    secondNumber: 'Druga liczba',
+  },
+  id: {
+    minus: 'Kurang',
+    times: 'Kali',
+    divide: 'Bagi',
+    power: 'Pangkat',
+    point: 'Titik',
+    clear: 'Bersihkan',
+    backspace: 'Hapus',
+    tab: 'Tab',
+    equals: 'Sama dengan',
+    firstNumber: 'Angka pertama',
+    secondNumber: 'Angka kedua',
+  },
+  fr: {
+    minus: 'Moins',
+    times: 'Fois',
+    divide: 'Divisé par',
+    power: 'Puissance',
+    point: 'Point',
+    clear: 'Tout effacer',
+    backspace: 'Retour arrière',
+    tab: 'Tabulation',
+    equals: 'Égal',
+    firstNumber: 'Premier nombre',
+    secondNumber: 'Deuxième nombre',
+  },
+  zh: {
+    minus: '减',
+    times: '乘',
+    divide: '除以',
+    power: '乘方',
+    point: '小数点',
+    clear: '清除',
+    backspace: '退格',
+    tab: '制表键',
+    equals: '等于',
+    firstNumber: '第一个数字',
+    secondNumber: '第二个数字',
+  },
+  es: {
+    minus: 'Menos',
+    times: 'Por',
+    divide: 'Entre',
+    power: 'Elevado a',
+    point: 'Punto',
+    clear: 'Borrar todo',
+    backspace: 'Retroceso',
+    tab: 'Tabulador',
+    equals: 'Igual',
+    firstNumber: 'Primer número',
+    secondNumber: 'Segundo número',
+  },
+  ru: {
+    minus: 'Минус',
+    times: 'Умножить на',
+    divide: 'Разделить на',
+    power: 'Степень',
+    point: 'Точка',
+    clear: 'Очистить',
+    backspace: 'Стереть',
+    tab: 'Табуляция',
+    equals: 'Равно',
+    firstNumber: 'Первое число',
+    secondNumber: 'Второе число',
+  },
+  pt: {
+    minus: 'Menos',
+    times: 'Vezes',
+    divide: 'Dividido por',
+    power: 'Elevado a',
+    point: 'Ponto',
+    clear: 'Limpar',
+    backspace: 'Apagar',
+    tab: 'Tabulação',
+    equals: 'Igual',
+    firstNumber: 'Primeiro número',
+    secondNumber: 'Segundo número',
+  },
+  ja: {
+    minus: 'マイナス',
+    times: '掛ける',
+    divide: '割る',
+    power: '累乗',
+    point: '小数点',
+    clear: 'クリア',
+    backspace: 'バックスペース',
+    tab: 'タブ',
+    equals: 'イコール',
+    firstNumber: '1つ目の数値',
+    secondNumber: '2つ目の数値',
+  },
+  el: {
+    minus: 'Μείον',
+    times: 'Επί',
+    divide: 'Διά',
+    power: 'Δύναμη',
+    point: 'Υποδιαστολή',
+    clear: 'Εκκαθάριση',
+    backspace: 'Διαγραφή',
+    tab: 'Στηλοθέτης',
+    equals: 'Ίσον',
+    firstNumber: 'Πρώτος αριθμός',
+    secondNumber: 'Δεύτερος αριθμός',
+  },
+  it: {
+    minus: 'Meno',
+    times: 'Per',
+    divide: 'Diviso',
+    power: 'Elevato a',
+    point: 'Punto',
+    clear: 'Cancella tutto',
+    backspace: 'Cancella',
+    tab: 'Tabulazione',
+    equals: 'Uguale',
+    firstNumber: 'Primo numero',
+    secondNumber: 'Secondo numero',
+  },
+  vi: {
+    minus: 'Trừ',
+    times: 'Nhân',
+    divide: 'Chia',
+    power: 'Lũy thừa',
+    point: 'Dấu chấm',
+    clear: 'Xóa hết',
+    backspace: 'Xóa lùi',
+    tab: 'Tab',
+    equals: 'Bằng',
+    firstNumber: 'Số đầu tiên',
+    secondNumber: 'Số thứ hai',
+  },
+  ar: {
+    minus: 'ناقص',
+    times: 'ضرب',
+    divide: 'قسمة',
+    power: 'أُس',
+    point: 'فاصلة عشرية',
+    clear: 'مسح الكل',
+    backspace: 'حذف',
+    tab: 'جدولة',
+    equals: 'يساوي',
+    firstNumber: 'العدد الأول',
+    secondNumber: 'العدد الثاني',
+  },
+  tr: {
+    minus: 'Eksi',
+    times: 'Çarpı',
+    divide: 'Bölü',
+    power: 'Üssü',
+    point: 'Nokta',
+    clear: 'Temizle',
+    backspace: 'Geri sil',
+    tab: 'Sekme',
+    equals: 'Eşittir',
+    firstNumber: 'İlk sayı',
+    secondNumber: 'İkinci sayı',
+  },
+  th: {
+    minus: 'ลบ',
+    times: 'คูณ',
+    divide: 'หาร',
+    power: 'ยกกำลัง',
+    point: 'จุดทศนิยม',
+    clear: 'ล้าง',
+    backspace: 'ลบถอยหลัง',
+    tab: 'แท็บ',
+    equals: 'เท่ากับ',
+    firstNumber: 'ตัวเลขแรก',
+    secondNumber: 'ตัวเลขที่สอง',
+  },
+  ko: {
+    minus: '빼기',
+    times: '곱하기',
+    divide: '나누기',
+    power: '거듭제곱',
+    point: '소수점',
+    clear: '지우기',
+    backspace: '백스페이스',
+    tab: '탭',
+    equals: '등호',
+    firstNumber: '첫 번째 숫자',
+    secondNumber: '두 번째 숫자',
+  },
+};
+// </translation table>
+
+/** The spoken name `name` in the current language (English when the language has no row). */
+export function spokenName(name: SpokenName): string {
+  return inCurrentLanguage(_labels)[name];
+}
+
+/** Every language's names, for checking the table. */
+export function spokenNameRows(): typeof _labels {
+  return _labels;
+}
