@@ -1,17 +1,16 @@
-// Fails when the JavaScript and CSS of the first load exceed the budget, gzipped.
-// The first load is what the built index.html pulls in: its scripts, module preloads and
-// stylesheets, and every chunk that those scripts import statically, and its inline script and
-// style blocks. Icons, the licences text, the
-// service worker and lazily loaded chunks (dynamic imports) are not in it.
+// Fails when the first load, as the browser receives it gzipped, exceeds the budget. The first load
+// is index.html itself (with its inline script and style blocks, and the first screen's markup) and
+// what it pulls in statically: its scripts, module preloads and style sheets, and every chunk that
+// those scripts import statically. Each file is gzipped on its own, as a server sends it; the inline
+// blocks are counted once, as part of index.html, and shown apart only for information. Icons, the
+// licences text, the service worker and lazily loaded chunks (dynamic imports) are not in it.
 // It also lists the largest chunks of the whole build, so a regression shows where it comes from.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The budget is the goal of 22 KB (22,528 bytes), the first screen's start script and style blocks
-// (3.2 KB of it) counted. The first load is 21.8 KB (22,354 bytes) since the results' parts load
-// with the calculation and the keys take their colours from style rules.
-const budgetBytes = 23 * 1024;
+// The budget of the first load: 25 KB gzipped, index.html included.
+const budgetBytes = 25 * 1024;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
@@ -64,17 +63,17 @@ function allChunks(folder) {
 }
 
 const first = firstLoadFiles();
-let total = (inlineCss === '' ? 0 : gzipped(inlineCss)) + (inlineJs === '' ? 0 : gzipped(inlineJs));
-console.log('First load:');
+const page = gzipped(html);
+let total = page;
+console.log('First load (each file gzipped):');
+console.log(`${kb(page)}  /index.html`);
+if (inlineCss) console.log(`${kb(gzipped(inlineCss))}    of it: inline styles`);
+if (inlineJs) console.log(`${kb(gzipped(inlineJs))}    of it: inline script`);
 for (const file of first) {
   const size = gzipped(readFileSync(join(dist, file)));
   total += size;
   console.log(`${kb(size)}  /${file}`);
 }
-if (inlineCss) console.log(`${kb(gzipped(inlineCss))}  inline styles`);
-if (inlineJs) console.log(`${kb(gzipped(inlineJs))}  inline script`);
-// The page itself, with the first screen's markup: shown, not counted (it is content, as any page's).
-console.log(`(index.html itself: ${kb(gzipped(html)).trim()} gzipped, its inline blocks included)`);
 
 const largest = allChunks(dist)
   .map((file) => ({ file, size: gzipped(readFileSync(join(dist, file))) }))
