@@ -1,7 +1,20 @@
-// The icon artwork that goes with a result (the information button, the copy action): one filled
-// path each on a 24-unit grid, drawn in the text colour.
+// The app's icons: one filled path each on a 24-unit grid, drawn in the text colour, hidden from
+// screen readers (their buttons carry the names). The menu button's icon is drawn by the menu
+// button with `Icon`; the information button and the copy action use the artwork below.
 
-import { Icon } from './icon';
+export function Icon({ size, d }: { readonly size: string; readonly d: string }) {
+  return (
+    <svg
+      class="icon"
+      viewBox="0 0 24 24"
+      style={{ width: size, height: size }}
+      aria-hidden="true"
+      focusable="false"
+    >
+      <path d={d} fill="currentColor" fill-rule="evenodd" />
+    </svg>
+  );
+}
 
 /** Two overlapping sheets. */
 export const CopyIcon = ({ size }: { readonly size: string }) => (

@@ -5,7 +5,7 @@ import { toolkitLabel } from '../../core/i18n/toolkit_labels';
 import { loadOnce } from '../../core/load_once';
 import { debugLog } from '../../core/services/debug_log';
 import { px, useScreenUnits } from '../screen_units_context';
-import { Icon } from './icon';
+import { Icon } from './icons';
 import { keepFieldFocus } from './keep_focus';
 import type { MenuActions, MenuOpening } from './menu_popup';
 import './buttons.css';
