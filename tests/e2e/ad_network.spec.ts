@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { bottomBannerAdUnitId } from '../../src/core/services/banner_config';
-import { consentPlatform } from '../../src/core/services/config';
+import { bottomBannerAdUnitId, consentPlatform } from '../../src/core/services/config';
 import { gptScriptAddress } from '../../src/platform/ad_network_sources';
 import {
   type FakeConsentOptions,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MainPageData } from '../../src/core/model/data_main_page';
 import { _MainPageState } from '../../src/core/model/main_page_state';
 import type { AdSize, BannerAd, BannerAdListener, MobileAds } from '../../src/core/services/ads';
-import { bottomBannerAdUnitId } from '../../src/core/services/banner_config';
+import { bottomBannerAdUnitId } from '../../src/core/services/config';
 
 /** An advertising service that records its banners and lets the test decide their outcome. */
 function fakeAds() {

@@ -7,7 +7,7 @@ import type { OutcomeMemo } from '../calculation/outcome_memo';
 import { currentTextDirection, getCurrentLocale, localeText } from '../i18n/i18n';
 import { getAdProvider } from '../services/ad_provider';
 import { type BannerAd, type MobileAds, standardBannerSize } from '../services/ads';
-import { bottomBannerAdUnitId } from '../services/banner_config';
+import { bottomBannerAdUnitId } from '../services/config';
 import { debugLog } from '../services/debug_log';
 import type { MainPageData } from './data_main_page';
 import { FieldKey, FocusNode } from './field_handles';

@@ -1,7 +1,12 @@
 // The application's own fixed settings, chosen at build time. Nothing here is a user setting.
-// Replace the example values before publishing (see "Configuration" in README.md). The one setting
-// that the main page reads at start, the bottom banner's identifier, is in src/core/services/banner_config.ts, so
-// that the first load carries none of these.
+// Replace the example values before publishing (see "Configuration" in README.md).
+
+/**
+ * The identifier that the advertising service issued for the bottom banner. The build with the web
+ * ad tag (VITE_AD_PROVIDER=gpt) takes it as the ad unit path of Google Ad Manager:
+ * "/<network code>/<ad unit code>".
+ */
+export const bottomBannerAdUnitId = '/1234567/modulo_bottom_banner';
 
 /** The web page of the privacy policy, opened by "PRIVACY POLICY" in the about dialog. */
 export const privacyPolicyAddress = 'https://example.com/privacy';
