@@ -8,6 +8,7 @@ import { MainPageData } from '../../core/model/data_main_page';
 import type { LoadedCalculation } from '../../core/model/main_page_state';
 import { loadCalculation } from '../later_loaded';
 import { appArea, ScreenUnits } from '../screen_units';
+import { conventionLabelSp, resultClass, resultTextStartSp } from '../widgets/result_looks';
 
 /** Pairs that go through the engine's usual paths: numbers, operators, functions, signs, labels. */
 const _inputs: readonly (readonly [string, string])[] = [
@@ -44,27 +45,26 @@ export function layOutResultSamples(area: Element, resultSize: string, labelSize
   const sample = _element('div', '', '');
   sample.setAttribute('aria-hidden', 'true');
   sample.style.cssText = 'position:absolute;visibility:hidden;width:100%';
-  const result = _element('button', 'result-widget', '');
-  const number = _element('div', 'result-widget-text', '-1 234 567 890\n.');
+  const result = _element('button', resultClass.widget, '');
+  const number = _element('div', resultClass.text, '-1 234 567 890\n.');
   number.style.fontSize = resultSize;
   result.append(number);
-  const label = _element('div', 'modulo-definition', 'TRUNCATED\nMODULO');
+  const label = _element('div', resultClass.conventionLabel, 'TRUNCATED\nMODULO');
   label.lang = 'en';
   label.style.fontSize = labelSize;
-  sample.append(result, _element('div', 'fits-line', 'Fits 1 234 567 890 times.'), label);
+  sample.append(result, _element('div', resultClass.fitsLine, 'Fits 1 234 567 890 times.'), label);
   area.append(sample);
   void sample.getBoundingClientRect();
   sample.remove();
 }
 
-// The page's result area and its sizes, as the page measures them: a result's text starts at 30 sp
-// and a convention label is 13 sp (`ResultWidget`, `ModuloDefinitionText` in widgets/buttons.tsx).
+// The page's result area and its sizes, as the page measures them (widgets/result_looks.ts).
 function _layOutPageSamples(): void {
   const area = document.querySelector('.result-area');
   if (area === null) return;
   const shape = appArea(window.innerWidth, window.innerHeight);
   const units = new ScreenUnits(shape.height, shape.width, window.devicePixelRatio || 1);
-  layOutResultSamples(area, `${units.sp(30)}px`, `${units.sp(13)}px`);
+  layOutResultSamples(area, `${units.sp(resultTextStartSp)}px`, `${units.sp(conventionLabelSp)}px`);
 }
 
 /**

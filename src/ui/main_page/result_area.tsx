@@ -10,6 +10,7 @@ import { openFullResult, openInfoDialog } from '../later_loaded';
 import { px, useScreenUnits } from '../screen_units_context';
 import { EqualButton } from '../widgets/equal_button';
 import { useFrameRedraw } from '../widgets/frame_redraw';
+import { resultClass } from '../widgets/result_looks';
 import { fullResultOf, InfoButton, ModuloDefinitionText, ResultWidget } from '../widgets/result_parts';
 import { useMainPageData } from './main_page_data_context';
 
@@ -149,7 +150,7 @@ export function ResultArea({ onCalculate, calculations }: ResultAreaProps) {
             </div>
           )}
           {data.fitTimesResult !== '' && (
-            <div class="fits-line" data-testid="fits-line">
+            <div class={resultClass.fitsLine} data-testid="fits-line">
               {data.fitTimesResult}
             </div>
           )}
