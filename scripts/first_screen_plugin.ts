@@ -1,11 +1,13 @@
 // Build step: the page carries its first screen. The themes' custom properties are a style block of
 // the page (in the development server too), so that nothing is ever drawn without them. In builds,
 // the first screen rendered by src/first_screen/first_screen.tsx goes into the app's mount point, its classes into
-// a second style block and the script that sizes it for the real window into the head; the entry's
+// a second style block and the script that sizes it for the real window (src/first_screen/start_script.ts,
+// bundled on its own by scripts/first_screen_script.ts) into the head; the entry's
 // style sheet becomes a style block too, so that the first screen waits for no second request. The
 // content security policy allows these inline blocks by their hashes (vite.config.ts).
 import { createServer, type IndexHtmlTransformContext, type Plugin, type ResolvedConfig } from 'vite';
 import type { FirstScreen } from '../src/first_screen/first_screen.tsx';
+import { buildFirstScreenScript } from './first_screen_script.ts';
 
 const mountPoint = '<div id="app"></div>';
 
@@ -22,8 +24,8 @@ async function renderWithProjectConfig(config: ResolvedConfig, appName: string) 
   try {
     const module = await server.ssrLoadModule('/src/first_screen/first_screen.tsx');
     const rendered: FirstScreen = module.renderFirstScreen(appName);
-    const script: string = module.firstScreenScript();
-    return { ...rendered, script };
+    const insertingKeys: readonly string[] = module.firstScreenInsertingKeys();
+    return { ...rendered, script: await buildFirstScreenScript(config.root, insertingKeys) };
   } finally {
     await server.close();
   }

@@ -4,37 +4,37 @@
 //
 // Every size on the screen is a share of the window, so the markup cannot carry pixels. It is
 // rendered with stand-in numbers for the screen units; each stand-in becomes a CSS expression of
-// three custom properties that a small script in the page's head sets from the real window. The
+// three custom properties that the page's start script sets from the real window (start_script.ts).
+// The
 // content security policy allows no style attributes, so every element's style becomes a class of
 // one style block, with the colours of each device setting (light or dark, more contrast) under its
 // media query. The word between the fields is left out: the start-up writes it in the language shown.
 
 import { renderToString } from 'preact-render-to-string';
-import { setCurrentLocale, supportedLanguages, textDirectionOf } from '../core/i18n/i18n';
+import { setCurrentLocale } from '../core/i18n/i18n';
 import { MainPageData } from '../core/model/data_main_page';
-import { mediumPulseMs } from '../platform/haptics';
 import { MainPage } from '../ui/main_page/main_page';
 import { MainPageDataContext } from '../ui/main_page/main_page_data_context';
-import { largestPhoneWidth, phoneColumnAspectRatio, ScreenUnits } from '../ui/screen_units';
+import { pixelsOf, type ScreenLength, ScreenUnits } from '../ui/screen_units';
 import { ScreenUnitsContext } from '../ui/screen_units_context';
 import type { Brightness, Contrast } from '../ui/theme';
 import { insertingKeyTestIds } from '../ui/widgets/calculator_keyboard';
-import { firstScreenTapsName, startingClass } from './first_screen_taps';
+import { firstScreenClass, firstScreenProperties } from './start_script';
 
-/** The custom properties that the start script sets: the app's area and the density term of sp. */
-export const firstScreenProperties = {
-  height: '--fs-h',
-  width: '--fs-w',
-  densityTerm: '--fs-pa',
-} as const;
-
-/** The class of the first screen's outermost element; it also takes the column's width. */
-export const firstScreenClass = 'first-screen';
+export { firstScreenClass, firstScreenProperties } from './start_script';
 
 /** Stand-ins start here; no real length on the first screen comes near. */
 const _standInBase = 7_300_000;
 
-/** Screen units whose every length is a stand-in number, each kept with the CSS it stands for. */
+// A stand-in is a length only here, where every one is made and kept with its CSS.
+function _length(standIn: number): ScreenLength {
+  return standIn as unknown as ScreenLength;
+}
+
+/**
+ * Screen units whose every length is a stand-in number, each kept with the CSS it stands for. A
+ * length's type lets nothing but these methods combine it, so every length drawn is one of them.
+ */
 class _StandInUnits extends ScreenUnits {
   readonly expressions = new Map<number, string>();
 
@@ -44,32 +44,43 @@ class _StandInUnits extends ScreenUnits {
     this.expressions.set(_standInBase + 1, `var(${firstScreenProperties.width})`);
   }
 
-  private _standIn(css: string): number {
-    for (const [number, expression] of this.expressions) if (expression === css) return number;
+  private _standIn(css: string): ScreenLength {
+    for (const [number, expression] of this.expressions) {
+      if (expression === css) return _length(number);
+    }
     const number = _standInBase + this.expressions.size;
     this.expressions.set(number, css);
-    return number;
+    return _length(number);
   }
 
-  private _css(length: number): string {
-    return this.expressions.get(length) ?? `${length}px`;
+  private _isStandIn(length: ScreenLength | number): boolean {
+    return this.expressions.has(pixelsOf(length));
   }
 
-  override atLeast(size: number, min: number): number {
-    if (!this.expressions.has(size) && !this.expressions.has(min)) return Math.max(size, min);
+  private _css(length: ScreenLength | number): string {
+    return this.expressions.get(pixelsOf(length)) ?? `${pixelsOf(length)}px`;
+  }
+
+  override atLeast(size: ScreenLength | number, min: ScreenLength | number): ScreenLength {
+    if (!this._isStandIn(size) && !this._isStandIn(min)) return super.atLeast(size, min);
     return this._standIn(`max(${this._css(size)}, ${this._css(min)})`);
   }
 
-  override h(v: number): number {
+  override part(length: ScreenLength, count: number, of: number): ScreenLength {
+    if (!this._isStandIn(length)) return super.part(length, count, of);
+    return this._standIn(`calc(${this._css(length)} * ${count / of})`);
+  }
+
+  override h(v: number): ScreenLength {
     return this._standIn(`calc(var(${firstScreenProperties.height}) * ${v / 100})`);
   }
 
-  override w(v: number): number {
+  override w(v: number): ScreenLength {
     return this._standIn(`calc(var(${firstScreenProperties.width}) * ${v / 100})`);
   }
 
   // v · (h(v) + w(v) + P · A) / 2.08 / 100, with P · A as a length in the third property.
-  override sp(v: number): number {
+  override sp(v: number): ScreenLength {
     const { height, width, densityTerm } = firstScreenProperties;
     return this._standIn(
       `calc((var(${height}) * ${v / 100} + var(${width}) * ${v / 100} + var(${densityTerm})) * ${v / 208})`,
@@ -160,7 +171,8 @@ function _declarations(style: string, expressions: ReadonlyMap<number, string>):
       const number = Number(digits);
       if (number < _standInBase) return text;
       const expression = expressions.get(number);
-      // A stand-in that went through arithmetic stands for nothing: the screen would be wrong.
+      // The type keeps arithmetic off a length, but not off its pixels (pixelsOf, Number): a
+      // stand-in that went through arithmetic there stands for nothing, and the screen would be wrong.
       if (expression === undefined) throw new Error(`first screen: ${text} is no screen unit`);
       return expression;
     });
@@ -253,49 +265,7 @@ function _withoutWord(html: string): string {
   return html.replace(word, '$1$2');
 }
 
-/**
- * The script that runs in the page's head before the body is drawn:
- * - the app's area and the density term from the real window, as `appArea` and `ScreenUnits` compute
- *   them, and the column's width when the window is wider than a phone held upright;
- * - no transitions until the start-up has drawn (the first field's focus would fade in);
- * - the language and direction that the start-up will choose, so that an Arabic first screen is
- *   drawn from right to left from the start;
- * - the keyboard, until the start-up takes over: a key that types its label types it into the field
- *   last tapped (the first at the start), with the key's pulse, and presses keep that field's focus;
- *   any other control tapped is kept in a list that the start-up replays in order (main.tsx), and
- *   from then on every tap is, so that the order of all of them holds. The start-up carries the
- *   fields' texts over first, and then takes the script's listeners away (the list's `off`). No tap
- *   of someone quick is lost, and the first ones show at once.
- */
-export function firstScreenScript(): string {
-  const { height, width, densityTerm } = firstScreenProperties;
-  const json = JSON.stringify;
-  const languages = `/^(?:${supportedLanguages.join('|')})$/`;
-  const rightToLeft = `/^(?:${supportedLanguages.filter((tag) => textDirectionOf(tag) === 'rtl').join('|')})$/`;
-  const controls = `.${firstScreenClass} button[data-testid],.${firstScreenClass} input[data-testid]`;
-  return [
-    '(function(){',
-    'var d=document.documentElement,s=d.style,W=innerWidth,H=innerHeight,P=devicePixelRatio||1,w=W;',
-    `d.classList.add(${json(startingClass)});`,
-    `if(!(W<=${largestPhoneWidth}&&W<=H)){w=Math.min(W,Math.floor(H*${phoneColumnAspectRatio}));`,
-    "if(w<W)s.setProperty('--app-width',w+'px')}",
-    `s.setProperty('${height}',H+'px');s.setProperty('${width}',w+'px');`,
-    `s.setProperty('${densityTerm}',(H>0?P*(w/H):0)+'px');`,
-    'var n=navigator,l=n.languages&&n.languages.length?n.languages:[n.language||""];',
-    'for(var i=0;i<l.length;i++){var c=(String(l[i]).split(/[-_]/)[0]||"").trim().toLowerCase();',
-    `if(${languages}.test(c)){d.lang=c;if(${rightToLeft}.test(c))d.dir="rtl";break}}`,
-    `var t=window.${firstScreenTapsName}=[],own=true,f="field-1",k=${json(insertingKeyTestIds)};`,
-    `function at(e){return e.target instanceof Element&&e.target.closest(${json(controls)})}`,
-    'function hold(e){var c=at(e);if(c&&c.localName==="button")e.preventDefault()}',
-    'function tap(e){var c=at(e);if(!c)return;var id=c.getAttribute("data-testid");',
-    'if(c.localName==="input")f=id;',
-    'else if(own&&k.indexOf(id)>=0){',
-    `var x=document.querySelector(".${firstScreenClass} input[data-testid="+f+"]");`,
-    'if(x){x.setRangeText(c.textContent||"",x.selectionStart||0,x.selectionEnd||0,"end");',
-    `try{n.vibrate&&n.vibrate(${mediumPulseMs})}catch(_){}return}}`,
-    'else own=false;t.push(id)}',
-    'var D=document,E={pointerdown:hold,mousedown:hold,click:tap};for(var e in E)D.addEventListener(e,E[e],true);',
-    't.off=function(){for(var e in E)D.removeEventListener(e,E[e],true)}',
-    '})()',
-  ].join('');
+/** The test ids of the keys that type their label, which the page's start script is given. */
+export function firstScreenInsertingKeys(): readonly string[] {
+  return insertingKeyTestIds;
 }

@@ -28,6 +28,27 @@ export function appArea(windowWidth: number, windowHeight: number): AppArea {
   return { width, height: windowHeight, column: width < windowWidth };
 }
 
+declare const _screenLength: unique symbol;
+
+/**
+ * A length of the screen units, in logical pixels. Its type is no number, so that no arithmetic
+ * reaches it: a length is made and combined only by the methods of `ScreenUnits`, whose every result
+ * the built first screen can write as CSS of the real window (src/first_screen/first_screen.tsx),
+ * and read as CSS by `px`, or as pixels by `pixelsOf` where the drawn page is measured.
+ */
+export type ScreenLength = { readonly [_screenLength]: true };
+
+/** The pixels of a length, for code that measures and fits the page drawn in a browser. */
+export function pixelsOf(length: ScreenLength | number): number {
+  return length as number;
+}
+
+/** P · A, the term of a text size that grows with the pixel density; 0 for an area without height. */
+export function densityTerm(height: number, width: number, pixelRatio: number): number {
+  return height > 0 ? pixelRatio * (width / height) : 0;
+}
+
+// The methods give their numbers the type of a length by casts alone, which cost the bundle nothing.
 export class ScreenUnits {
   /**
    * @param height H, the height of the app's area in logical pixels
@@ -46,22 +67,31 @@ export class ScreenUnits {
   }
 
   /** v percent of the screen height. */
-  h(v: number): number {
-    return (v * this.height) / 100;
+  h(v: number): ScreenLength {
+    return ((v * this.height) / 100) as unknown as ScreenLength;
   }
 
   /** v percent of the screen width. */
-  w(v: number): number {
-    return (v * this.width) / 100;
+  w(v: number): ScreenLength {
+    return ((v * this.width) / 100) as unknown as ScreenLength;
   }
 
   /** The larger of two lengths: a size that shrinks with the screen but never below `min`. */
-  atLeast(size: number, min: number): number {
-    return Math.max(size, min);
+  atLeast(size: ScreenLength | number, min: ScreenLength | number): ScreenLength {
+    return Math.max(size as number, min as number) as unknown as ScreenLength;
+  }
+
+  /** `count` of `of` equal parts of a length: 4 of an icon's 24 units, say. */
+  part(length: ScreenLength, count: number, of: number): ScreenLength {
+    return (((length as unknown as number) * count) / of) as unknown as ScreenLength;
   }
 
   /** A text size of v sp: it grows with both sides of the screen, a little with the pixel density. */
-  sp(v: number): number {
-    return (v * (this.h(v) + this.w(v) + this.pixelRatio * this.aspectRatio)) / 2.08 / 100;
+  sp(v: number): ScreenLength {
+    const sum =
+      (this.h(v) as unknown as number) +
+      (this.w(v) as unknown as number) +
+      densityTerm(this.height, this.width, this.pixelRatio);
+    return ((v * sum) / 2.08 / 100) as unknown as ScreenLength;
   }
 }

@@ -4,7 +4,7 @@
 
 import { type ComponentChildren, createContext } from 'preact';
 import { useContext, useEffect, useLayoutEffect, useState } from 'preact/hooks';
-import { type AppArea, appArea, ScreenUnits } from './screen_units';
+import { type AppArea, appArea, type ScreenLength, ScreenUnits } from './screen_units';
 
 interface _Measured {
   readonly area: AppArea;
@@ -66,6 +66,6 @@ export function ScreenUnitsRoot({ children }: { children?: ComponentChildren }) 
 }
 
 /** A length in logical pixels as CSS. */
-export function px(value: number): string {
+export function px(value: ScreenLength | number): string {
   return `${value}px`;
 }

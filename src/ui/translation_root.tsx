@@ -4,15 +4,18 @@
 
 import type { ComponentType, VNode } from 'preact';
 import { useEffect, useLayoutEffect, useReducer } from 'preact/hooks';
-import { chooseLanguage, getCurrentLocale, setCurrentLocale, textDirectionOf } from '../core/i18n/i18n';
+import {
+  chooseLanguage,
+  getCurrentLocale,
+  preferredLanguagesOf,
+  setCurrentLocale,
+  textDirectionOf,
+} from '../core/i18n/i18n';
 import { loadLanguageTexts } from './language_loading';
 
 /** The browser's preferred languages, most preferred first. */
 export function preferredLanguages(): readonly string[] {
-  const languages = globalThis.navigator?.languages;
-  if (languages !== undefined && languages.length > 0) return languages;
-  const language = globalThis.navigator?.language;
-  return language ? [language] : [];
+  return preferredLanguagesOf(globalThis.navigator);
 }
 
 export interface TranslationRootProps {

@@ -1,10 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildFirstScreenScript } from '../../scripts/first_screen_script';
 import { chooseLanguage, textDirectionOf } from '../../src/core/i18n/i18n';
 import {
+  firstScreenInsertingKeys,
   firstScreenProperties,
-  firstScreenScript,
   renderFirstScreen,
 } from '../../src/first_screen/first_screen';
+import { type StartWindow, startFirstScreen } from '../../src/first_screen/start_script';
 import { appArea, ScreenUnits } from '../../src/ui/screen_units';
 
 interface Started {
@@ -14,8 +16,16 @@ interface Started {
   readonly classes: string[];
 }
 
-/** Runs the page's start script against a window of this size and these languages. */
-function start(width: number, height: number, pixelRatio: number, languages: readonly string[]): Started {
+/** Runs a start of the page against a window of this size and these languages. */
+type Start = (window: StartWindow) => void;
+
+function startIn(
+  start: Start,
+  width: number,
+  height: number,
+  pixelRatio: number,
+  languages: readonly string[],
+) {
   const properties = new Map<string, string>();
   const classes: string[] = [];
   const root = {
@@ -26,21 +36,29 @@ function start(width: number, height: number, pixelRatio: number, languages: rea
   };
   const document = { documentElement: root, addEventListener: () => {} };
   const navigator = { languages, language: languages[0] ?? '' };
-  const run = new Function(
-    'window',
-    'document',
-    'navigator',
-    'innerWidth',
-    'innerHeight',
-    'devicePixelRatio',
-    'Element',
-    firstScreenScript(),
-  );
-  run({}, document, navigator, width, height, pixelRatio, class {});
-  return { properties, lang: root.lang, dir: root.dir, classes };
+  const window = {
+    document,
+    navigator,
+    innerWidth: width,
+    innerHeight: height,
+    devicePixelRatio: pixelRatio,
+  };
+  start({ ...window, Element: class {} } as unknown as StartWindow);
+  return { properties, lang: root.lang, dir: root.dir, classes } satisfies Started;
 }
 
-describe("the page's start script", () => {
+// The function as the app's code is type-checked, and the script that the build writes into the page.
+let builtScript = '';
+const starts: [string, Start][] = [
+  ['the start function', (window) => startFirstScreen(window, firstScreenInsertingKeys())],
+  ['the built start script', (window) => new Function('window', builtScript)(window)],
+];
+
+beforeAll(async () => {
+  builtScript = await buildFirstScreenScript(process.cwd(), firstScreenInsertingKeys());
+}, 30_000);
+
+describe.each(starts)('%s', (_name, start) => {
   it.each([
     [412, 915, 2.625],
     [360, 640, 3],
@@ -49,7 +67,7 @@ describe("the page's start script", () => {
     [1280, 800, 1],
     [650, 1400, 2],
   ])('sizes the first screen as the screen units of a %i x %i window do', (width, height, ratio) => {
-    const { properties } = start(width, height, ratio, ['en']);
+    const { properties } = startIn(start, width, height, ratio, ['en']);
     const area = appArea(width, height);
     const units = new ScreenUnits(area.height, area.width, ratio);
     expect(properties.get(firstScreenProperties.height)).toBe(`${area.height}px`);
@@ -62,11 +80,10 @@ describe("the page's start script", () => {
   it.each([[['ar-EG', 'en']], [['de-AT']], [['xx', 'pt_BR']], [['he', 'fa']], [[]]])(
     'chooses the language and direction that the start-up chooses: %j',
     (languages) => {
-      const started = start(412, 915, 1, languages);
+      const started = startIn(start, 412, 915, 1, languages);
       const chosen = chooseLanguage(languages);
-      // Where no language is supported the page keeps its own (English, left to right).
-      expect(started.lang ?? 'en').toBe(chosen);
-      expect(started.dir ?? 'ltr').toBe(textDirectionOf(chosen));
+      expect(started.lang).toBe(chosen);
+      expect(started.dir).toBe(textDirectionOf(chosen));
     },
   );
 });

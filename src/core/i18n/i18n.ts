@@ -3,28 +3,15 @@
 // that the lookups read; the application root writes it when the device language is known.
 
 import { debugLog } from '../services/debug_log';
+import { defaultLanguage, type LanguageTag, textDirectionOf } from './language_choice';
 
-export const supportedLanguages = [
-  'en',
-  'de',
-  'pl',
-  'id',
-  'fr',
-  'zh',
-  'es',
-  'ru',
-  'pt',
-  'ja',
-  'el',
-  'it',
-  'vi',
-  'ar',
-  'tr',
-  'th',
-  'ko',
-] as const;
-
-export type LanguageTag = (typeof supportedLanguages)[number];
+export {
+  chooseLanguage,
+  type LanguageTag,
+  preferredLanguagesOf,
+  supportedLanguages,
+  textDirectionOf,
+} from './language_choice';
 
 export interface AppLocale {
   readonly languageCode: string;
@@ -38,7 +25,7 @@ export type TranslationRow = Readonly<Record<string, string>>;
 /** The table: key (the English text) to its row, in the order the rows were given. */
 export type TranslationTable = ReadonlyMap<string, ReadonlyMap<string, string>>;
 
-const _defaultLanguage = 'en';
+const _defaultLanguage = defaultLanguage;
 
 const _englishUnitedStates: AppLocale = { languageCode: 'en', countryCode: 'US' };
 
@@ -139,30 +126,6 @@ export function fill(text: string, args: readonly string[]): string {
 }
 
 export const Localization: { i18n: typeof i18n; fill: typeof fill } = { i18n, fill };
-
-function _isSupported(language: string): language is LanguageTag {
-  return (supportedLanguages as readonly string[]).includes(language);
-}
-
-/**
- * The user-interface language for the device's preferred locales (BCP 47 tags, most preferred
- * first): the first whose language is supported, without script or region; English otherwise.
- */
-export function chooseLanguage(preferred: readonly string[]): LanguageTag {
-  for (const tag of preferred) {
-    const language = (tag.split(/[-_]/)[0] ?? '').trim().toLowerCase();
-    if (_isSupported(language)) return language;
-  }
-  return _defaultLanguage;
-}
-
-// Languages written from right to left; of the supported ones only Arabic.
-const _rightToLeft: ReadonlySet<string> = new Set(['ar', 'fa', 'he', 'iw', 'ps', 'sd', 'ug', 'ur', 'yi']);
-
-export function textDirectionOf(language: string): 'ltr' | 'rtl' {
-  const code = (language.split(/[-_]/)[0] ?? '').toLowerCase();
-  return _rightToLeft.has(code) ? 'rtl' : 'ltr';
-}
 
 export function currentTextDirection(): 'ltr' | 'rtl' {
   return textDirectionOf(_currentLocale.languageCode);

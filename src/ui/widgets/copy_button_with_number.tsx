@@ -42,7 +42,7 @@ export interface CopyButtonWithNumberProps {
 
 export function CopyButtonWithNumber({ text, number }: CopyButtonWithNumberProps) {
   const units = useScreenUnits();
-  const iconOffset = (units.h(4) * 4) / 24;
+  const iconOffset = units.part(units.h(4), 4, 24);
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(_prepareSnackBar, []);
   const onTap = async () => {

@@ -6,6 +6,7 @@
 
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { pixelsOf, type ScreenLength } from '../screen_units';
 import { px, useScreenUnits } from '../screen_units_context';
 
 export interface FontFit {
@@ -48,10 +49,11 @@ export interface BoxSize {
 export function fitTextInBox(
   box: HTMLElement,
   text: HTMLElement,
-  start: number,
+  startLength: ScreenLength | number,
   maxLines: number,
   min: number,
 ): BoxSize {
+  const start = pixelsOf(startLength);
   text.removeAttribute('data-clipped');
   text.style.removeProperty('-webkit-line-clamp');
   text.style.fontSize = `${start}px`;
@@ -90,7 +92,12 @@ function _lineHeightFactor(text: HTMLElement, fontSize: number): number {
  * Scales a one-line text down from `start` pixels (or, when null, its style sheet's size), never
  * below `min` pixels, until it fits its element's width.
  */
-export function shrinkToWidth(element: HTMLElement, start: number | null, min: number): void {
+export function shrinkToWidth(
+  element: HTMLElement,
+  startLength: ScreenLength | number | null,
+  min: number,
+): void {
+  const start = startLength === null ? null : pixelsOf(startLength);
   element.style.fontSize = start === null ? '' : `${start}px`;
   const size = start ?? Number.parseFloat(getComputedStyle(element).fontSize);
   const available = element.clientWidth;
@@ -101,7 +108,7 @@ export function shrinkToWidth(element: HTMLElement, start: number | null, min: n
 
 interface FitTextProps {
   readonly text: string;
-  readonly maxSize: number;
+  readonly maxSize: ScreenLength | number;
   readonly minSize: number;
   readonly class?: string;
   readonly testId?: string;
@@ -129,7 +136,7 @@ export function FitText({
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null) return;
-    let size = largest;
+    let size = pixelsOf(largest);
     // The same size as drawn: no change, so the first read lays out only what the frame would.
     element.style.fontSize = px(size);
     while (size > minSize && _overflows(element)) {
