@@ -7,6 +7,12 @@ import { consentPlatform } from '../core/services/config.ts';
 /** The Google Publisher Tag library, from its official address. */
 export const gptScriptAddress = 'https://securepubads.g.doubleclick.net/tag/js/gpt.js';
 
+/**
+ * The same library from its limited-ads address, loaded when the consent platform fails:
+ * https://developers.google.com/publisher-tag/guides/general-best-practices#load_from_an_official_source
+ */
+export const gptLimitedAdsScriptAddress = 'https://pagead2.googlesyndication.com/tag/js/gpt.js';
+
 export interface ContentSources {
   readonly script: readonly string[];
   readonly style: readonly string[];
@@ -21,7 +27,7 @@ export interface ContentSources {
  * the tag's measurement pixels.
  */
 const _gptSources: ContentSources = {
-  script: ['https://securepubads.g.doubleclick.net'],
+  script: ['https://securepubads.g.doubleclick.net', 'https://pagead2.googlesyndication.com'],
   style: [],
   connect: ['https://securepubads.g.doubleclick.net', 'https://pagead2.googlesyndication.com'],
   frame: ['https://*.safeframe.googlesyndication.com', 'https://tpc.googlesyndication.com'],
@@ -37,7 +43,11 @@ export function adNetworkSources(): ContentSources {
   const unique = (...lists: (readonly string[])[]) => [...new Set(lists.flat())];
   const platform = consentPlatform.sources;
   return {
-    script: unique(_gptSources.script, [_origin(consentPlatform.scriptAddress)], platform.script),
+    script: unique(
+      _gptSources.script,
+      consentPlatform.scriptAddress === '' ? [] : [_origin(consentPlatform.scriptAddress)],
+      platform.script,
+    ),
     style: unique(_gptSources.style, platform.style),
     connect: unique(_gptSources.connect, platform.connect),
     frame: unique(_gptSources.frame, platform.frame),

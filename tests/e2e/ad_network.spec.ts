@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bottomBannerAdUnitId } from '../../src/core/services/banner_config';
 import { consentPlatform } from '../../src/core/services/config';
-import { gptScriptAddress } from '../../src/platform/ad_network_sources';
+import { gptLimitedAdsScriptAddress, gptScriptAddress } from '../../src/platform/ad_network_sources';
 import {
   type FakeConsentOptions,
   type FakeTagOptions,
@@ -82,10 +82,13 @@ test.describe('the build with the web ad tag', () => {
     expect(calls).toEqual([
       ['defineSlot', bottomBannerAdUnitId, [320, 50], slotId],
       ['addService', true],
-      ['setConfig', { safeFrame: { forceSafeFrame: true }, collapseDiv: 'DISABLED' }],
-      ['setPrivacySettings', { nonPersonalizedAds: false }],
+      [
+        'setConfig',
+        { safeFrame: { forceSafeFrame: true }, collapseDiv: 'DISABLED', disableInitialLoad: true },
+      ],
       ['enableServices'],
       ['display', slotId],
+      ['refresh', [slotId]],
     ]);
     await expect(banner.locator(`#${String(slotId)}`)).toHaveCount(1);
     expect(run.adRequests).toEqual([`?iu=${encodeURIComponent(bottomBannerAdUnitId)}&sz=320x50&npa=0`]);
@@ -188,7 +191,7 @@ test.describe('the build with the web ad tag', () => {
     expect(lines).toEqual([]);
   });
 
-  test('no consent platform: one form error in the debug log, non-personalised ads, the calculator works', async ({
+  test('no consent platform: one form error in the debug log, only the limited-ads tag, the calculator works', async ({
     page,
     baseURL,
   }) => {
@@ -200,7 +203,12 @@ test.describe('the build with the web ad tag', () => {
     );
     await expect.poll(() => lines).toEqual(['2: The consent platform could not be loaded.']);
     await expect(page.getByTestId('banner')).toBeVisible();
-    expect(run.adRequests).toEqual([expect.stringContaining('&npa=1')]);
+    expect(run.adRequests).toEqual([expect.stringContaining('&npa=1&ltd=1')]);
+    expect(run.outside).toContain(gptLimitedAdsScriptAddress);
+    expect(run.outside).not.toContain(gptScriptAddress);
+    expect((await fakeTagCalls(page)).filter((call) => call[0] === 'setPrivacySettings')).toEqual([
+      ['setPrivacySettings', { limitedAds: true }],
+    ]);
     await calculatorWorks(page);
     await openAbout(page);
     await page.waitForTimeout(300);
@@ -246,7 +254,7 @@ test('the content security policy: the default build as documented, the ad build
   await page.goto('/');
   expect((await policyOf()).split('; ')).toEqual([
     "default-src 'self'",
-    "script-src 'self' https://securepubads.g.doubleclick.net https://fundingchoicesmessages.google.com",
+    "script-src 'self' https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://fundingchoicesmessages.google.com",
     "style-src 'self' https://fundingchoicesmessages.google.com",
     "img-src 'self' data: https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://fundingchoicesmessages.google.com",
     "font-src 'self'",
