@@ -22,16 +22,42 @@ export interface ContentSources {
 }
 
 /**
- * The tag's own origins: its library and ad requests, the creatives' SafeFrames (every creative
- * is rendered in one, on a domain of its own, so it never runs under this page's policy) and
- * the tag's measurement pixels.
+ * The tag's ad-quality origins (its spam and invalid-traffic checks load scripts, frames, images
+ * and beacons from hosts under adtrafficquality.google) and its ad-click origin (clicks and
+ * conversion pings through googleads.g.doubleclick.net). Google's guide names none of the tag's
+ * origins: it supports only a nonce-based policy, because "the domains that Google Publisher Tag
+ * (GPT) uses change over time" (https://developers.google.com/publisher-tag/guides/content-security-policy).
+ * These two are what the tag is known to reach besides its library and ad server.
+ */
+const _adQuality = 'https://*.adtrafficquality.google';
+const _adClicks = 'https://googleads.g.doubleclick.net';
+
+/**
+ * The tag's own origins: its library (the standard and the limited-ads address) and ad requests,
+ * the creatives' SafeFrames (every creative is rendered in one, on a domain of its own, so it
+ * never runs under this page's policy), its measurement pixels and the two groups above.
  */
 const _gptSources: ContentSources = {
-  script: ['https://securepubads.g.doubleclick.net', 'https://pagead2.googlesyndication.com'],
+  script: ['https://securepubads.g.doubleclick.net', 'https://pagead2.googlesyndication.com', _adQuality],
   style: [],
-  connect: ['https://securepubads.g.doubleclick.net', 'https://pagead2.googlesyndication.com'],
-  frame: ['https://*.safeframe.googlesyndication.com', 'https://tpc.googlesyndication.com'],
-  img: ['https://securepubads.g.doubleclick.net', 'https://pagead2.googlesyndication.com'],
+  connect: [
+    'https://securepubads.g.doubleclick.net',
+    'https://pagead2.googlesyndication.com',
+    _adQuality,
+    _adClicks,
+  ],
+  frame: [
+    'https://*.safeframe.googlesyndication.com',
+    'https://tpc.googlesyndication.com',
+    _adQuality,
+    _adClicks,
+  ],
+  img: [
+    'https://securepubads.g.doubleclick.net',
+    'https://pagead2.googlesyndication.com',
+    _adQuality,
+    _adClicks,
+  ],
 };
 
 function _origin(address: string): string {

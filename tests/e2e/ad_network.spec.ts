@@ -5,6 +5,7 @@ import { gptLimitedAdsScriptAddress, gptScriptAddress } from '../../src/platform
 import {
   type FakeConsentOptions,
   type FakeTagOptions,
+  qualityResources,
   safeFrameAddress,
   serveWithAdNetwork,
   watched,
@@ -174,6 +175,28 @@ test.describe('the build with the web ad tag', () => {
     expect(lines).toEqual([]);
   });
 
+  test("the tag's ad-quality checks and click pings load from their origins without a policy violation", async ({
+    page,
+    baseURL,
+  }) => {
+    const { run, lines } = await start(
+      page,
+      baseURL,
+      { fill: true, qualityChecks: true },
+      { gdprApplies: false, stored: null },
+    );
+    await expect(page.getByTestId('banner')).toBeVisible();
+    const quality = () =>
+      page.evaluate(() => (window as unknown as { __fakeTag: { quality: string[] } }).__fakeTag.quality);
+    await expect.poll(async () => (await quality()).length).toBe(qualityResources.length);
+    expect((await quality()).sort()).toEqual(
+      qualityResources.map(([, address]) => `${address} loaded`).sort(),
+    );
+    for (const [, address] of qualityResources) expect(run.outside).toContain(address);
+    expect(await watched(page)).toEqual({ violations: [], layoutShift: 0 });
+    expect(lines).toEqual([]);
+  });
+
   test('an empty slot leaves the empty strip, 50 high, and nothing is logged', async ({ page, baseURL }) => {
     const { run, lines, before } = await start(
       page,
@@ -254,12 +277,12 @@ test('the content security policy: the default build as documented, the ad build
   await page.goto('/');
   expect((await policyOf()).split('; ')).toEqual([
     "default-src 'self'",
-    "script-src 'self' https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://fundingchoicesmessages.google.com",
+    "script-src 'self' https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://*.adtrafficquality.google https://fundingchoicesmessages.google.com",
     "style-src 'self' https://fundingchoicesmessages.google.com",
-    "img-src 'self' data: https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://fundingchoicesmessages.google.com",
+    "img-src 'self' data: https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://*.adtrafficquality.google https://googleads.g.doubleclick.net https://fundingchoicesmessages.google.com",
     "font-src 'self'",
-    "connect-src 'self' https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://fundingchoicesmessages.google.com",
-    "frame-src 'self' https://*.safeframe.googlesyndication.com https://tpc.googlesyndication.com https://fundingchoicesmessages.google.com",
+    "connect-src 'self' https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://*.adtrafficquality.google https://googleads.g.doubleclick.net https://fundingchoicesmessages.google.com",
+    "frame-src 'self' https://*.safeframe.googlesyndication.com https://tpc.googlesyndication.com https://*.adtrafficquality.google https://googleads.g.doubleclick.net https://fundingchoicesmessages.google.com",
     "manifest-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",

@@ -34,7 +34,30 @@ export interface FakeTagOptions {
   readonly unreachable?: boolean;
   /** How long the tag's library takes to arrive, in milliseconds. */
   readonly delayMs?: number;
+  /** The tag also runs its ad-quality checks and click pings, from their own origins. */
+  readonly qualityChecks?: boolean;
 }
+
+/** What the fake tag loads for its ad-quality checks and click pings, by kind of request. */
+export const qualityResources: readonly (readonly ['script' | 'img' | 'frame' | 'fetch', string])[] = [
+  ['script', 'https://ep1.adtrafficquality.google/sodar/fake.js'],
+  ['frame', 'https://ep2.adtrafficquality.google/sodar/fake.html'],
+  ['img', 'https://ep1.adtrafficquality.google/pagead/fake.gif'],
+  ['fetch', 'https://ep2.adtrafficquality.google/sodar/beacon'],
+  ['img', 'https://googleads.g.doubleclick.net/pagead/fake.gif'],
+  ['frame', 'https://googleads.g.doubleclick.net/pagead/fake.html'],
+  ['fetch', 'https://googleads.g.doubleclick.net/pagead/ping'],
+];
+
+const _qualityBodies = {
+  script: { body: 'window.__fakeQualityScript = true;', contentType: 'text/javascript' },
+  frame: { body: '<!doctype html><title>check</title>', contentType: 'text/html' },
+  img: {
+    body: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+    contentType: 'image/gif',
+  },
+  fetch: { body: '{}', contentType: 'application/json' },
+} as const;
 
 export interface FakeConsentOptions {
   /** The platform's script cannot be loaded at all (blocked, offline). */
@@ -51,7 +74,7 @@ const fakeTagSource = (options: FakeTagOptions) => `(() => {
   const options = ${JSON.stringify(options)};
   const tag = window.googletag || { cmd: [] };
   window.googletag = tag;
-  const record = (window.__fakeTag = { calls: [] });
+  const record = (window.__fakeTag = { calls: [], quality: [] });
   const listeners = {};
   const slots = [];
   const privacy = {};
@@ -72,7 +95,27 @@ const fakeTagSource = (options: FakeTagOptions) => `(() => {
     record.calls.push(['setConfig', config]);
     if (config.disableInitialLoad === true) initialLoad = false;
   };
-  tag.enableServices = () => { record.calls.push(['enableServices']); enabled = true; };
+  tag.enableServices = () => {
+    record.calls.push(['enableServices']);
+    enabled = true;
+    if (options.qualityChecks) runQualityChecks();
+  };
+  // Sub-resources from the tag's ad-quality and ad-click origins, each recorded once it has arrived.
+  function runQualityChecks() {
+    const done = (address, outcome) => record.quality.push(address + ' ' + outcome);
+    for (const [kind, address] of ${JSON.stringify(qualityResources)}) {
+      if (kind === 'fetch') {
+        fetch(address, { method: 'POST', mode: 'cors' }).then(() => done(address, 'loaded'), () => done(address, 'failed'));
+        continue;
+      }
+      const element = document.createElement(kind === 'frame' ? 'iframe' : kind);
+      element.addEventListener('load', () => done(address, 'loaded'), { once: true });
+      element.addEventListener('error', () => done(address, 'failed'), { once: true });
+      element.src = address;
+      if (kind === 'frame') element.style.display = 'none';
+      if (kind !== 'img') document.body.append(element);
+    }
+  }
   tag.defineSlot = (path, size, divId) => {
     record.calls.push(['defineSlot', path, size, divId]);
     if (!path.startsWith('/') || slots.some((slot) => slot.divId === divId)) return null;
@@ -236,6 +279,9 @@ export async function serveWithAdNetwork(
         json: tag.fill ? { safeFrame: safeFrameAddress } : { empty: true },
         headers: { 'access-control-allow-origin': own },
       });
+    } else if (tag.qualityChecks === true && qualityResources.some(([, resource]) => resource === address)) {
+      const [kind] = qualityResources.find(([, resource]) => resource === address) ?? ['fetch'];
+      await route.fulfill({ ..._qualityBodies[kind], headers: { 'access-control-allow-origin': own } });
     } else if (address === safeFrameAddress) {
       await route.fulfill({ body: fakeCreative, contentType: 'text/html' });
     } else {
