@@ -11,6 +11,7 @@ import {
   watched,
   watchPage,
 } from './support/ad_network_fakes';
+import { measureBannerSeparation } from './support/banner_separation';
 
 const layoutIds = ['app-bar', 'field-1', 'field-2', 'result-area', 'keyboard', 'bottom-area'] as const;
 
@@ -122,6 +123,11 @@ test.describe('the build with the web ad tag', () => {
     await expect(page.getByTestId('privacy-options')).toHaveCount(0);
     expect(await watched(page)).toEqual({ violations: [], layoutShift: 0 });
     expect(lines).toEqual([]);
+    // The keys stay 8 plain pixels away from the ad, and keep their sizes.
+    const separation = await measureBannerSeparation(page);
+    expect([separation.height, separation.colours]).toEqual([8, 1]);
+    expect(separation.sizesWith).toEqual(separation.sizesWithout);
+    expect(new Set(separation.shifts)).toEqual(new Set([8]));
   });
 
   test('consent required and given: personalised ads; "Privacy options" reopens the platform\'s dialog', async ({
