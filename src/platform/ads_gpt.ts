@@ -1,7 +1,13 @@
 // The advertising provider of the build with the web ad tag (VITE_AD_PROVIDER=gpt): the bottom
 // banner through the Google Publisher Tag, consent through the IAB TCF v2.2 platform of the
-// settings. Both scripts load after the first screen, the consent platform's first, so that the
-// tag finds `__tcfapi`; without consent the ad request is for non-personalised ads.
+// settings. Both scripts load after the first screen, the consent platform's first; the tag loads
+// only once the platform has answered (its stored decision, or the user's), so that it finds
+// `__tcfapi` with a TC string, which it reads itself at each request. The slot is registered with
+// the initial load disabled and requested with refresh(), the documented way to load ads after a
+// consent platform: https://developers.google.com/publisher-tag/guides/control-ad-loading
+// When the platform fails or stays silent, nothing says that the GDPR does not apply and nobody
+// has asked the user: then only the limited-ads version of the tag loads, which serves ads without
+// client-side storage: https://developers.google.com/publisher-tag/samples/display-limited-ad
 
 /// <reference types="google-publisher-tag" />
 
@@ -16,8 +22,8 @@ import type {
   MobileAds,
 } from '../core/services/ads';
 import { consentPlatform } from '../core/services/config';
-import { gptScriptAddress } from './ad_network_sources';
-import { type ConsentAnswer, TcfConsent, type TcfConsentEnvironment } from './consent_tcf';
+import { gptLimitedAdsScriptAddress, gptScriptAddress } from './ad_network_sources';
+import { type AdConsentDecision, TcfConsent, type TcfConsentEnvironment } from './consent_tcf';
 import { afterFirstScreen, loadExternalScript } from './external_script';
 
 type _Tag = typeof googletag;
@@ -27,9 +33,10 @@ const _tagNotLoaded: LoadAdError = { code: 2, message: 'The ad tag could not be 
 const _invalidUnit: LoadAdError = { code: 1, message: 'The ad tag refused the ad unit path.' };
 const _noFill: LoadAdError = { code: 3, message: 'The ad slot stayed empty.' };
 
-/** Loads the tag once, after the consent platform's script has been tried. */
+/** Loads the tag once, after the consent platform has answered or failed. */
 class _TagLoader {
   private _tag: Promise<_Tag> | null = null;
+  private _decision: AdConsentDecision = 'failed';
   private _enabled = false;
 
   constructor(
@@ -43,8 +50,13 @@ class _TagLoader {
     // The documented command queue: commands wait in it until the library has loaded.
     holder.googletag = holder.googletag ?? { cmd: [] };
     this._tag = this._consent
-      .platformLoaded()
-      .then(() => this._env.loadScript(gptScriptAddress))
+      .adDecision()
+      .then((decision) => {
+        this._decision = decision;
+        // The limited-ads address is the one where the limitedAds setting takes effect:
+        // https://developers.google.com/publisher-tag/guides/general-best-practices#load_from_an_official_source
+        return this._env.loadScript(decision === 'failed' ? gptLimitedAdsScriptAddress : gptScriptAddress);
+      })
       .then(
         () =>
           new Promise<_Tag>((resolve, reject) => {
@@ -56,13 +68,16 @@ class _TagLoader {
     return this._tag;
   }
 
-  /** The page's settings, once, before the first ad request. */
-  enable(tag: _Tag, consent: ConsentAnswer): void {
+  /** The page's settings, once, before the first display() and the first ad request. */
+  enable(tag: _Tag): void {
     if (this._enabled) return;
     this._enabled = true;
     // Every creative in a SafeFrame, on a domain of its own: none runs under this page's policy.
-    tag.setConfig({ safeFrame: { forceSafeFrame: true }, collapseDiv: 'DISABLED' });
-    tag.pubads().setPrivacySettings({ nonPersonalizedAds: !consent.personalisedAds });
+    // display() only registers the slot; refresh() requests it.
+    tag.setConfig({ safeFrame: { forceSafeFrame: true }, collapseDiv: 'DISABLED', disableInitialLoad: true });
+    // With a platform the tag follows its TC string; these settings are for the cases without one.
+    if (this._decision === 'none') tag.pubads().setPrivacySettings({ nonPersonalizedAds: true });
+    if (this._decision === 'failed') tag.pubads().setPrivacySettings({ limitedAds: true });
     tag.enableServices();
   }
 }
@@ -81,7 +96,6 @@ class _GptBanner implements BannerAd {
     readonly size: AdSize,
     private readonly _listener: BannerAdListener,
     private readonly _loader: _TagLoader,
-    private readonly _consent: TcfConsent,
   ) {}
 
   load(): void {
@@ -124,13 +138,13 @@ class _GptBanner implements BannerAd {
     element.style.height = `${this.size.height}px`;
     container.append(element);
     this._element = element;
-    Promise.all([this._loader.tag(), this._consent.adConsent()]).then(
-      ([tag, consent]) => tag.cmd.push(() => this._display(tag, element, consent)),
+    this._loader.tag().then(
+      (tag) => tag.cmd.push(() => this._display(tag, element)),
       () => this._fail(_tagNotLoaded),
     );
   }
 
-  private _display(tag: _Tag, element: HTMLElement, consent: ConsentAnswer): void {
+  private _display(tag: _Tag, element: HTMLElement): void {
     if (this._state !== 'requested') return;
     this._tag = tag;
     const slot = tag.defineSlot(this.adUnitId, [this.size.width, this.size.height], element.id);
@@ -142,8 +156,9 @@ class _GptBanner implements BannerAd {
     slot.addService(tag.pubads());
     tag.pubads().addEventListener('slotRenderEnded', this._renderEnded);
     tag.pubads().addEventListener('slotOnload', this._loaded);
-    this._loader.enable(tag, consent);
+    this._loader.enable(tag);
     tag.display(element.id);
+    tag.pubads().refresh([slot]);
   }
 
   private readonly _renderEnded = (event: googletag.events.SlotRenderEndedEvent) => {
@@ -180,7 +195,7 @@ export function createGptAdProvider(
   const ads: MobileAds = {
     initialize: () => loader.tag(),
     createBanner: (adUnitId: string, size: AdSize, _request: AdRequest, listener: BannerAdListener) =>
-      new _GptBanner(adUnitId, size, listener, loader, consent),
+      new _GptBanner(adUnitId, size, listener, loader),
   };
   return { ads, consent };
 }

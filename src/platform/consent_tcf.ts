@@ -1,7 +1,9 @@
 // Consent through the IAB Transparency and Consent Framework v2.2: the consent platform's script
 // (a setting) offers `__tcfapi`, and this service reads its answers. The platform shows its own
-// dialog when it needs one; the app only waits for the outcome, asks whether ads may be
-// personalised, and opens the platform's dialog again from the about dialog where it offers that.
+// dialog when it needs one; the app only waits for the outcome, tells the ad tag whether it may
+// load (the tag reads the TC string from `__tcfapi` itself), and opens the platform's dialog again
+// from the about dialog where it offers that.
+// The platform's interface: https://github.com/InteractiveAdvertisingBureau/GDPR-Transparency-and-Consent-Framework/blob/master/TCFv2/IAB%20Tech%20Lab%20-%20CMP%20API%20v2.md
 
 import type {
   ConsentRequestParameters,
@@ -13,11 +15,19 @@ import { formErrorFrom } from './form_error';
 
 /** The consent decision that matters for the ad request. */
 export interface ConsentAnswer {
-  /** Whether the GDPR applies to this user, as the platform says. */
+  /** Whether the GDPR applies (or may apply) to this user, as the platform says. */
   readonly gdprApplies: boolean;
   /** Whether the ad request may be for personalised ads. */
   readonly personalisedAds: boolean;
 }
+
+/**
+ * What the ad tag may do once the consent is settled: `platform`, the platform has answered and
+ * the tag reads its TC string itself; `none`, the settings name no platform, so the request is
+ * for non-personalised ads; `failed`, the platform could not be loaded, offers no `__tcfapi`,
+ * reported a failure or stayed silent, so the GDPR may apply and nobody has asked the user.
+ */
+export type AdConsentDecision = 'platform' | 'none' | 'failed';
 
 /** What the service uses of the page; tests hand in fakes. */
 export interface TcfConsentEnvironment {
@@ -30,6 +40,7 @@ export interface TcfConsentEnvironment {
 }
 
 export interface TcfConsentSettings {
+  /** The platform's script; empty when there is none. */
   readonly scriptAddress: string;
   readonly privacyOptionsFunction: string;
 }
@@ -56,10 +67,14 @@ function _consents(group: unknown): Readonly<Record<string, unknown>> {
   return _record(_record(group).consents);
 }
 
-/** The decision carried by one TC data object of the platform. */
+/**
+ * The decision carried by one TC data object of the platform. A `gdprApplies` that is not `false`
+ * counts as applying: the CMP API v2 gives `undefined` the meaning "unknown whether GDPR applies"
+ * (its section "What does the gdprApplies value mean?"), and unknown must not mean "not asked".
+ */
 export function consentAnswerFrom(tcData: unknown): ConsentAnswer {
   const data = _record(tcData);
-  if (data.gdprApplies !== true) return { gdprApplies: false, personalisedAds: true };
+  if (data.gdprApplies === false) return { gdprApplies: false, personalisedAds: true };
   const purposes = _consents(data.purpose);
   const vendors = _consents(data.vendor);
   const personalisedAds =
@@ -92,8 +107,6 @@ function _formErrorOf(reason: unknown): FormError {
 
 export class TcfConsent implements ConsentService {
   private _info: Promise<ConsentAnswer> | null = null;
-  private _scriptTried: Promise<void> | null = null;
-  private _firstAnswer: Promise<ConsentAnswer> | null = null;
   private readonly _userActions = new Set<() => void>();
 
   constructor(
@@ -149,23 +162,19 @@ export class TcfConsent implements ConsentService {
   }
 
   /**
-   * The decision for the ad request: the platform's first answer, without waiting for the user
-   * when its dialog is showing (then ads are not personalised); without a platform, not personalised.
+   * Whether and how the ad tag may load, once the platform has answered: its first 'tcloaded' or
+   * 'useractioncomplete', never while its dialog is showing, however long the user takes.
    */
-  adConsent(): Promise<ConsentAnswer> {
-    this._consentInfo().catch(() => {});
-    return (this._firstAnswer ?? Promise.resolve({ gdprApplies: true, personalisedAds: false })).catch(
-      () => ({
-        gdprApplies: true,
-        personalisedAds: false,
-      }),
+  adDecision(): Promise<AdConsentDecision> {
+    if (!this._hasPlatform()) return Promise.resolve('none');
+    return this._consentInfo().then(
+      () => 'platform' as const,
+      () => 'failed' as const,
     );
   }
 
-  /** Resolves once the platform's script has been tried (after the first screen), loaded or not. */
-  platformLoaded(): Promise<void> {
-    this._consentInfo().catch(() => {});
-    return this._scriptTried ?? Promise.resolve();
+  private _hasPlatform(): boolean {
+    return this._settings.scriptAddress !== '';
   }
 
   private _privacyOptionsForm(): (() => void) | null {
@@ -179,17 +188,14 @@ export class TcfConsent implements ConsentService {
   // 'tcloaded' or 'useractioncomplete'; 'cmpuishown' means that it asks the user now.
   private _consentInfo(): Promise<ConsentAnswer> {
     if (this._info !== null) return this._info;
-    let answerFirst: (answer: ConsentAnswer) => void = () => {};
-    let failFirst: (reason: unknown) => void = () => {};
-    this._firstAnswer = new Promise<ConsentAnswer>((resolve, reject) => {
-      answerFirst = resolve;
-      failFirst = reject;
-    });
-    this._firstAnswer.catch(() => {});
+    if (!this._hasPlatform()) {
+      // Nobody to ask: no privacy options, and the tag asks for non-personalised ads.
+      this._info = Promise.resolve({ gdprApplies: false, personalisedAds: false });
+      return this._info;
+    }
     const script = this._env
       .afterFirstScreen()
       .then(() => this._env.loadScript(this._settings.scriptAddress));
-    this._scriptTried = script.catch(() => {});
     this._info = script
       .catch(() => {
         throw new _FormErrorOf(formErrorFrom(_notLoaded.code, _notLoaded.message));
@@ -215,18 +221,16 @@ export class TcfConsent implements ConsentService {
               }
               const answer = consentAnswerFrom(tcData);
               if (status === 'cmpuishown') {
+                // The platform is alive and asks the user now: no time limit for the answer.
                 clearTimeout(timer);
-                answerFirst({ gdprApplies: answer.gdprApplies, personalisedAds: false });
               } else if (status === 'tcloaded' || status === 'useractioncomplete') {
                 clearTimeout(timer);
-                answerFirst(answer);
                 resolve(answer);
                 if (status === 'useractioncomplete') for (const done of [...this._userActions]) done();
               }
             });
           }),
       );
-    this._info.catch((reason: unknown) => failFirst(reason));
     return this._info;
   }
 }

@@ -1,14 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
 import { bottomBannerAdUnitId, consentPlatform } from '../../src/core/services/config';
-import { gptScriptAddress } from '../../src/platform/ad_network_sources';
+import { gptLimitedAdsScriptAddress, gptScriptAddress } from '../../src/platform/ad_network_sources';
 import {
   type FakeConsentOptions,
   type FakeTagOptions,
+  qualityResources,
   safeFrameAddress,
   serveWithAdNetwork,
   watched,
   watchPage,
 } from './support/ad_network_fakes';
+import { measureBannerSeparation } from './support/banner_separation';
 
 const layoutIds = ['app-bar', 'field-1', 'field-2', 'result-area', 'keyboard', 'bottom-area'] as const;
 
@@ -81,10 +83,13 @@ test.describe('the build with the web ad tag', () => {
     expect(calls).toEqual([
       ['defineSlot', bottomBannerAdUnitId, [320, 50], slotId],
       ['addService', true],
-      ['setConfig', { safeFrame: { forceSafeFrame: true }, collapseDiv: 'DISABLED' }],
-      ['setPrivacySettings', { nonPersonalizedAds: false }],
+      [
+        'setConfig',
+        { safeFrame: { forceSafeFrame: true }, collapseDiv: 'DISABLED', disableInitialLoad: true },
+      ],
       ['enableServices'],
       ['display', slotId],
+      ['refresh', [slotId]],
     ]);
     await expect(banner.locator(`#${String(slotId)}`)).toHaveCount(1);
     expect(run.adRequests).toEqual([`?iu=${encodeURIComponent(bottomBannerAdUnitId)}&sz=320x50&npa=0`]);
@@ -117,6 +122,11 @@ test.describe('the build with the web ad tag', () => {
     await expect(page.getByTestId('privacy-options')).toHaveCount(0);
     expect(await watched(page)).toEqual({ violations: [], layoutShift: 0 });
     expect(lines).toEqual([]);
+    // The keys stay 8 plain pixels away from the ad, and keep their sizes.
+    const separation = await measureBannerSeparation(page);
+    expect([separation.height, separation.colours]).toEqual([8, 1]);
+    expect(separation.sizesWith).toEqual(separation.sizesWithout);
+    expect(new Set(separation.shifts)).toEqual(new Set([8]));
   });
 
   test('consent required and given: personalised ads; "Privacy options" reopens the platform\'s dialog', async ({
@@ -170,6 +180,28 @@ test.describe('the build with the web ad tag', () => {
     expect(lines).toEqual([]);
   });
 
+  test("the tag's ad-quality checks and click pings load from their origins without a policy violation", async ({
+    page,
+    baseURL,
+  }) => {
+    const { run, lines } = await start(
+      page,
+      baseURL,
+      { fill: true, qualityChecks: true },
+      { gdprApplies: false, stored: null },
+    );
+    await expect(page.getByTestId('banner')).toBeVisible();
+    const quality = () =>
+      page.evaluate(() => (window as unknown as { __fakeTag: { quality: string[] } }).__fakeTag.quality);
+    await expect.poll(async () => (await quality()).length).toBe(qualityResources.length);
+    expect((await quality()).sort()).toEqual(
+      qualityResources.map(([, address]) => `${address} loaded`).sort(),
+    );
+    for (const [, address] of qualityResources) expect(run.outside).toContain(address);
+    expect(await watched(page)).toEqual({ violations: [], layoutShift: 0 });
+    expect(lines).toEqual([]);
+  });
+
   test('an empty slot leaves the empty strip, 50 high, and nothing is logged', async ({ page, baseURL }) => {
     const { run, lines, before } = await start(
       page,
@@ -187,7 +219,7 @@ test.describe('the build with the web ad tag', () => {
     expect(lines).toEqual([]);
   });
 
-  test('no consent platform: one form error in the debug log, non-personalised ads, the calculator works', async ({
+  test('no consent platform: one form error in the debug log, only the limited-ads tag, the calculator works', async ({
     page,
     baseURL,
   }) => {
@@ -199,7 +231,12 @@ test.describe('the build with the web ad tag', () => {
     );
     await expect.poll(() => lines).toEqual(['2: The consent platform could not be loaded.']);
     await expect(page.getByTestId('banner')).toBeVisible();
-    expect(run.adRequests).toEqual([expect.stringContaining('&npa=1')]);
+    expect(run.adRequests).toEqual([expect.stringContaining('&npa=1&ltd=1')]);
+    expect(run.outside).toContain(gptLimitedAdsScriptAddress);
+    expect(run.outside).not.toContain(gptScriptAddress);
+    expect((await fakeTagCalls(page)).filter((call) => call[0] === 'setPrivacySettings')).toEqual([
+      ['setPrivacySettings', { limitedAds: true }],
+    ]);
     await calculatorWorks(page);
     await openAbout(page);
     await page.waitForTimeout(300);
@@ -245,12 +282,12 @@ test('the content security policy: the default build as documented, the ad build
   await page.goto('/');
   expect((await policyOf()).split('; ')).toEqual([
     "default-src 'self'",
-    "script-src 'self' https://securepubads.g.doubleclick.net https://fundingchoicesmessages.google.com",
+    "script-src 'self' https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://*.adtrafficquality.google https://fundingchoicesmessages.google.com",
     "style-src 'self' https://fundingchoicesmessages.google.com",
-    "img-src 'self' data: https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://fundingchoicesmessages.google.com",
+    "img-src 'self' data: https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://*.adtrafficquality.google https://googleads.g.doubleclick.net https://fundingchoicesmessages.google.com",
     "font-src 'self'",
-    "connect-src 'self' https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://fundingchoicesmessages.google.com",
-    "frame-src 'self' https://*.safeframe.googlesyndication.com https://tpc.googlesyndication.com https://fundingchoicesmessages.google.com",
+    "connect-src 'self' https://securepubads.g.doubleclick.net https://pagead2.googlesyndication.com https://*.adtrafficquality.google https://googleads.g.doubleclick.net https://fundingchoicesmessages.google.com",
+    "frame-src 'self' https://*.safeframe.googlesyndication.com https://tpc.googlesyndication.com https://*.adtrafficquality.google https://googleads.g.doubleclick.net https://fundingchoicesmessages.google.com",
     "manifest-src 'self'",
     "worker-src 'self'",
     "object-src 'none'",

@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { measureBannerSeparation } from './support/banner_separation';
 
 const layoutIds = ['app-bar', 'field-1', 'field-2', 'result-area', 'keyboard', 'bottom-area'] as const;
 
@@ -96,4 +97,15 @@ test('a failed consent update writes one debug line "code: message" and the calc
   await expect(page.getByTestId('about-dialog')).toBeVisible();
   await page.waitForTimeout(400);
   await expect(page.getByTestId('privacy-options')).toHaveCount(0);
+});
+
+test('8 plain pixels between the keys and the strip, taken from the gap above the keys', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('key-0')).toBeVisible();
+  const separation = await measureBannerSeparation(page);
+  expect(separation.height).toBe(8);
+  expect(separation.colours).toBe(1);
+  expect(separation.sizesWith.length).toBeGreaterThan(20);
+  expect(separation.sizesWith).toEqual(separation.sizesWithout);
+  expect(new Set(separation.shifts)).toEqual(new Set([8]));
 });

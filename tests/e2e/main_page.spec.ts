@@ -154,7 +154,9 @@ test('a long input scrolls so that the caret stays at the right edge, on one lin
   expect(box?.height).toBeLessThan((8 * height) / 100);
 });
 
-test('the areas have their shares of the screen height, the gap taking the rest', async ({ page }) => {
+test('the areas have their shares of the screen height, 8 px above the strip, the gap taking the rest', async ({
+  page,
+}) => {
   const heightOf = async (locator: Locator) => (await locator.boundingBox())?.height ?? Number.NaN;
   const expected: readonly [string, Locator, number][] = [
     ['app bar', page.getByTestId('app-bar'), (7 * height) / 100],
@@ -163,6 +165,8 @@ test('the areas have their shares of the screen height, the gap taking the rest'
     ['field 2', field(page, 2).locator('..'), (8 * height) / 100],
     ['result area', page.getByTestId('result-area'), (16 * height) / 100],
     ['keyboard', page.getByTestId('keyboard'), (40 * height) / 100],
+    // The keys' distance from the banner, against accidental taps on an ad.
+    ['banner separation', page.getByTestId('banner-separation'), 8],
     ['bottom area', page.getByTestId('bottom-area'), 50],
   ];
   let sum = 0;

@@ -66,6 +66,15 @@ describe('the TC data of the platform', () => {
       false,
     ],
     ['nothing decided yet', { gdprApplies: true }, true, false],
+    // Unknown whether the GDPR applies: it is treated as applying, so only consent personalises.
+    ['unknown, nothing decided', { gdprApplies: undefined }, true, false],
+    ['unknown, no field at all', {}, true, false],
+    [
+      'unknown, with the consents',
+      { purpose: { consents: given }, vendor: { consents: { 755: true } } },
+      true,
+      true,
+    ],
   ])('%s', (_name, tcData, gdprApplies, personalisedAds) => {
     expect(consentAnswerFrom(tcData)).toEqual({ gdprApplies, personalisedAds });
   });
@@ -78,17 +87,17 @@ describe('consent through __tcfapi', () => {
   it('waits for the user when the platform asks, and offers privacy options under the GDPR', async () => {
     const { consent, send, opened, loadScript } = platformPage();
     const outcome = update(consent);
-    const adConsent = consent.adConsent();
+    const decisions: string[] = [];
+    consent.adDecision().then((decision) => decisions.push(decision));
     await vi.advanceTimersByTimeAsync(0);
     expect(loadScript).toHaveBeenCalledWith('https://cmp.test/cmp.js');
     send({ eventStatus: 'cmpuishown', gdprApplies: true });
-    // The ad request does not wait for the user: without an answer yet, no personalisation.
-    await expect(adConsent).resolves.toEqual({ gdprApplies: true, personalisedAds: false });
+    // The ad tag waits for the user, past the time limit of the platform's first answer.
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(outcome).toEqual([]);
+    expect([outcome, decisions]).toEqual([[], []]);
     send({ eventStatus: 'useractioncomplete', gdprApplies: true, purpose: { consents: given } });
     await vi.advanceTimersByTimeAsync(0);
-    expect(outcome).toEqual(['success']);
+    expect([outcome, decisions]).toEqual([['success'], ['platform']]);
     await expect(consent.getPrivacyOptionsRequirementStatus()).resolves.toBe('required');
 
     const closed: (FormError | null)[] = [];
@@ -112,7 +121,7 @@ describe('consent through __tcfapi', () => {
     });
     await vi.advanceTimersByTimeAsync(0);
     expect(outcome).toEqual(['success']);
-    await expect(consent.adConsent()).resolves.toEqual({ gdprApplies: true, personalisedAds: true });
+    await expect(consent.adDecision()).resolves.toBe('platform');
   });
 
   it('without the GDPR no privacy options are required', async () => {
@@ -146,7 +155,7 @@ describe('consent through __tcfapi', () => {
     ['a platform that reports a failure', {}, 'fail', '0: The consent platform reported a failure.'],
     ['a platform that never answers', {}, 'silent', '2: The consent platform did not answer.'],
   ])(
-    '%s: one form error, unknown privacy options, ads not personalised',
+    '%s: one form error, unknown privacy options, the tag told that the platform failed',
     async (_name, options, answer, line) => {
       const { consent, send } = platformPage(options);
       const outcome = update(consent);
@@ -155,7 +164,20 @@ describe('consent through __tcfapi', () => {
       await vi.advanceTimersByTimeAsync(5000);
       expect(outcome).toEqual([line]);
       await expect(consent.getPrivacyOptionsRequirementStatus()).resolves.toBe('unknown');
-      await expect(consent.adConsent()).resolves.toEqual({ gdprApplies: true, personalisedAds: false });
+      await expect(consent.adDecision()).resolves.toBe('failed');
     },
   );
+
+  it('settings without a platform: nothing loads, no privacy options, the tag told that there is none', async () => {
+    const loadScript = vi.fn(async () => {});
+    const consent = new TcfConsent(
+      { scriptAddress: '', privacyOptionsFunction: '' },
+      { window: {}, loadScript, afterFirstScreen: () => Promise.resolve(), answerTimeoutMs: 5000 },
+    );
+    expect(update(consent)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    await expect(consent.getPrivacyOptionsRequirementStatus()).resolves.toBe('notRequired');
+    await expect(consent.adDecision()).resolves.toBe('none');
+    expect(loadScript).not.toHaveBeenCalled();
+  });
 });

@@ -134,6 +134,7 @@ export function MainPage({ appName }: MainPageProps) {
           onInsertText={(text) => state._insertText(text)}
           onBackspace={() => state._backspace()}
         />
+        <div class="banner-separation" data-testid="banner-separation" />
       </main>
       <_BottomArea ad={state._bottomBannerAd} />
     </div>

@@ -1,15 +1,17 @@
 // The build with the web ad tag, served to the browser without any network: the app's own files
 // come from its build folder, and the ad tag, its ad requests, the SafeFrame of the creative and
 // the consent platform are local fakes at their real addresses. The fakes follow the documented
-// call sequences: the tag's command queue, defineSlot / addService / enableServices / display and
-// its slotRenderEnded and slotOnload events; the consent platform's __tcfapi with ping,
+// call sequences: the tag's command queue, defineSlot / addService / enableServices / display,
+// the initial load disabled by setConfig and the request by refresh(), the TC data read from
+// __tcfapi at each request, and its slotRenderEnded and slotOnload events; the consent platform's
+// __tcfapi with ping,
 // addEventListener (called back at once, then at every change) and removeEventListener.
 
 import { readFileSync } from 'node:fs';
 import { extname, join, normalize } from 'node:path';
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { consentPlatform } from '../../../src/core/services/config';
-import { gptScriptAddress } from '../../../src/platform/ad_network_sources';
+import { gptLimitedAdsScriptAddress, gptScriptAddress } from '../../../src/platform/ad_network_sources';
 
 const gptDist = process.env.E2E_GPT_DIST ?? `${process.env.E2E_DIST ?? 'dist'}-gpt`;
 
@@ -32,7 +34,30 @@ export interface FakeTagOptions {
   readonly unreachable?: boolean;
   /** How long the tag's library takes to arrive, in milliseconds. */
   readonly delayMs?: number;
+  /** The tag also runs its ad-quality checks and click pings, from their own origins. */
+  readonly qualityChecks?: boolean;
 }
+
+/** What the fake tag loads for its ad-quality checks and click pings, by kind of request. */
+export const qualityResources: readonly (readonly ['script' | 'img' | 'frame' | 'fetch', string])[] = [
+  ['script', 'https://ep1.adtrafficquality.google/sodar/fake.js'],
+  ['frame', 'https://ep2.adtrafficquality.google/sodar/fake.html'],
+  ['img', 'https://ep1.adtrafficquality.google/pagead/fake.gif'],
+  ['fetch', 'https://ep2.adtrafficquality.google/sodar/beacon'],
+  ['img', 'https://googleads.g.doubleclick.net/pagead/fake.gif'],
+  ['frame', 'https://googleads.g.doubleclick.net/pagead/fake.html'],
+  ['fetch', 'https://googleads.g.doubleclick.net/pagead/ping'],
+];
+
+const _qualityBodies = {
+  script: { body: 'window.__fakeQualityScript = true;', contentType: 'text/javascript' },
+  frame: { body: '<!doctype html><title>check</title>', contentType: 'text/html' },
+  img: {
+    body: Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64'),
+    contentType: 'image/gif',
+  },
+  fetch: { body: '{}', contentType: 'application/json' },
+} as const;
 
 export interface FakeConsentOptions {
   /** The platform's script cannot be loaded at all (blocked, offline). */
@@ -49,20 +74,48 @@ const fakeTagSource = (options: FakeTagOptions) => `(() => {
   const options = ${JSON.stringify(options)};
   const tag = window.googletag || { cmd: [] };
   window.googletag = tag;
-  const record = (window.__fakeTag = { calls: [] });
+  const record = (window.__fakeTag = { calls: [], quality: [] });
   const listeners = {};
   const slots = [];
   const privacy = {};
   let enabled = false;
+  let initialLoad = true;
   const fire = (type, event) => (listeners[type] || []).slice().forEach((listener) => listener(event));
   const pubads = {
     addEventListener(type, listener) { (listeners[type] = listeners[type] || []).push(listener); return pubads; },
     removeEventListener(type, listener) { listeners[type] = (listeners[type] || []).filter((l) => l !== listener); return true; },
     setPrivacySettings(settings) { record.calls.push(['setPrivacySettings', settings]); Object.assign(privacy, settings); return pubads; },
+    refresh(list) {
+      record.calls.push(['refresh', (list || slots).map((slot) => slot.divId)]);
+      if (enabled) for (const slot of list || slots) void request(slot);
+    },
   };
   tag.pubads = () => pubads;
-  tag.setConfig = (config) => { record.calls.push(['setConfig', config]); };
-  tag.enableServices = () => { record.calls.push(['enableServices']); enabled = true; };
+  tag.setConfig = (config) => {
+    record.calls.push(['setConfig', config]);
+    if (config.disableInitialLoad === true) initialLoad = false;
+  };
+  tag.enableServices = () => {
+    record.calls.push(['enableServices']);
+    enabled = true;
+    if (options.qualityChecks) runQualityChecks();
+  };
+  // Sub-resources from the tag's ad-quality and ad-click origins, each recorded once it has arrived.
+  function runQualityChecks() {
+    const done = (address, outcome) => record.quality.push(address + ' ' + outcome);
+    for (const [kind, address] of ${JSON.stringify(qualityResources)}) {
+      if (kind === 'fetch') {
+        fetch(address, { method: 'POST', mode: 'cors' }).then(() => done(address, 'loaded'), () => done(address, 'failed'));
+        continue;
+      }
+      const element = document.createElement(kind === 'frame' ? 'iframe' : kind);
+      element.addEventListener('load', () => done(address, 'loaded'), { once: true });
+      element.addEventListener('error', () => done(address, 'failed'), { once: true });
+      element.src = address;
+      if (kind === 'frame') element.style.display = 'none';
+      if (kind !== 'img') document.body.append(element);
+    }
+  }
   tag.defineSlot = (path, size, divId) => {
     record.calls.push(['defineSlot', path, size, divId]);
     if (!path.startsWith('/') || slots.some((slot) => slot.divId === divId)) return null;
@@ -75,10 +128,22 @@ const fakeTagSource = (options: FakeTagOptions) => `(() => {
   tag.display = (divId) => {
     record.calls.push(['display', divId]);
     const slot = slots.find((candidate) => candidate.divId === divId);
-    if (slot !== undefined && enabled) void request(slot);
+    if (slot !== undefined && enabled && initialLoad) void request(slot);
+  };
+  // Like the real tag, the TC data of the platform decides at each request; without it, the page's settings.
+  const personalised = () => {
+    let tcData = null;
+    if (typeof window.__tcfapi === 'function') {
+      window.__tcfapi('addEventListener', 2, (data, success) => {
+        if (success) tcData = data;
+        window.__tcfapi('removeEventListener', 2, () => {}, data.listenerId);
+      });
+    }
+    if (tcData === null) return !privacy.nonPersonalizedAds && !privacy.limitedAds;
+    return tcData.gdprApplies === false || tcData.vendor.consents[755] === true;
   };
   async function request(slot) {
-    const query = 'iu=' + encodeURIComponent(slot.path) + '&sz=' + slot.size.join('x') + '&npa=' + (privacy.nonPersonalizedAds ? 1 : 0);
+    const query = 'iu=' + encodeURIComponent(slot.path) + '&sz=' + slot.size.join('x') + '&npa=' + (personalised() ? 0 : 1) + (privacy.limitedAds ? '&ltd=1' : '');
     let answer = { empty: true };
     try { answer = await (await fetch('https://securepubads.g.doubleclick.net/gampad/ads?' + query)).json(); } catch {}
     const div = document.getElementById(slot.divId);
@@ -200,7 +265,10 @@ export async function serveWithAdNetwork(
     }
     run.outside.push(request.url());
     const address = url.href;
-    if (address === gptScriptAddress && tag.unreachable !== true) {
+    if (
+      (address === gptScriptAddress || address === gptLimitedAdsScriptAddress) &&
+      tag.unreachable !== true
+    ) {
       await new Promise((resolve) => setTimeout(resolve, tag.delayMs ?? 0));
       await route.fulfill({ body: fakeTagSource(tag), contentType: 'text/javascript' });
     } else if (address === consentPlatform.scriptAddress && consent.unreachable !== true) {
@@ -211,6 +279,9 @@ export async function serveWithAdNetwork(
         json: tag.fill ? { safeFrame: safeFrameAddress } : { empty: true },
         headers: { 'access-control-allow-origin': own },
       });
+    } else if (tag.qualityChecks === true && qualityResources.some(([, resource]) => resource === address)) {
+      const [kind] = qualityResources.find(([, resource]) => resource === address) ?? ['fetch'];
+      await route.fulfill({ ..._qualityBodies[kind], headers: { 'access-control-allow-origin': own } });
     } else if (address === safeFrameAddress) {
       await route.fulfill({ body: fakeCreative, contentType: 'text/html' });
     } else {
