@@ -6,30 +6,21 @@
 
 import type { ShownResults } from '../core/calculation/language_conventions';
 import { loadOnce } from '../core/load_once';
-import type { LoadedCalculation } from '../core/model/main_page_state';
+import type { Calculator } from '../core/model/main_page_state';
 import type { AdProvider } from '../core/services/ads';
 import type { AdProviderSetting } from '../platform/ad_provider_choice';
 import { defaultAdProvider } from '../platform/ads_default';
 import type { HistoryHost } from './dialogs/history_dialog';
 import type { FullResult } from './widgets/buttons';
-import { loadResultParts } from './widgets/result_parts';
 
-// The calculation: loaded once, after the first render, and shared by every page. It comes with the
-// parts that draw its results, so that a result is drawn in the frame after it is written.
+// The calculation: loaded once, after the first render, and shared by every page.
 const _calculation = loadOnce(() =>
-  Promise.all([import('../core/calculation/loaded_calculation'), loadResultParts()]).then(
-    ([calculation]) => calculation,
-  ),
+  import('../core/calculation/calculation').then(({ calculate }): Calculator => calculate),
 );
 
 /** Starts loading the calculation, or returns the load under way; a failed load is tried again. */
-export function loadCalculation(): Promise<LoadedCalculation> {
+export function loadCalculation(): Promise<Calculator> {
   return _calculation.load();
-}
-
-/** The calculation once it has loaded, so that "=" then runs it at once; null before. */
-export function loadedCalculation(): LoadedCalculation | null {
-  return _calculation.loaded();
 }
 
 /**

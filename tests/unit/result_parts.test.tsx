@@ -2,14 +2,18 @@
 import { cleanup, render } from '@testing-library/preact';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '../../src/core/i18n/i18n';
-import { loadCalculation } from '../../src/ui/later_loaded';
-import { InfoButton, ModuloDefinitionText, ResultWidget } from '../../src/ui/widgets/result_parts';
+import {
+  InfoButton,
+  loadResultParts,
+  ModuloDefinitionText,
+  ResultWidget,
+} from '../../src/ui/widgets/result_parts';
 
 afterEach(cleanup);
 
 // Nothing else in this file loads the parts, so the first render comes before they are in.
 describe("the result's controls, loaded apart from the first screen", () => {
-  it('draw nothing until their parts are in, which the calculation waits for before it is ready', async () => {
+  it('draw nothing until their parts are in', async () => {
     setCurrentLocale({ languageCode: 'en' });
     const page = () => (
       <div data-testid="area">
@@ -21,11 +25,10 @@ describe("the result's controls, loaded apart from the first screen", () => {
     const { getByTestId, queryByTestId, rerender } = render(page());
     expect(getByTestId('area').childElementCount).toBe(0);
 
-    const calculation = await loadCalculation();
+    await loadResultParts();
     rerender(page());
     expect(queryByTestId('main-result')?.textContent).toBe('-1');
     expect(queryByTestId('main-label')?.textContent).toBe('TRUNCATED\nMODULO');
     expect(queryByTestId('info-button')?.getAttribute('aria-label')).toBe('Information');
-    expect(typeof calculation.calculate).toBe('function');
   });
 });
