@@ -10,6 +10,7 @@ import type { _MainPageState } from '../core/model/main_page_state';
 import { type SessionRecord, sessionVersion } from '../core/model/session_record';
 import { debugLog } from '../core/services/debug_log';
 import { onPageHidden, whenIdle } from '../platform/page_lifecycle';
+import { addToHistory } from './history_store';
 import { type RestoredSession, sessionKey } from './session_restore';
 import { type TextStore, textStore } from './storage';
 
@@ -28,7 +29,7 @@ const _browserPorts: SessionPorts = {
   whenIdle,
   onPageHidden,
   now: () => Date.now(),
-  addToHistory: (entries) => import('./history_store').then((store) => store.addToHistory(entries)),
+  addToHistory,
 };
 
 function _describe(error: unknown): string {

@@ -7,7 +7,6 @@
 import { writeOutcome } from '../../core/calculation/outcome';
 import { MainPageData } from '../../core/model/data_main_page';
 import type { Calculator } from '../../core/model/main_page_state';
-import { loadCalculation } from '../later_loaded';
 import { appArea, ScreenUnits } from '../screen_units';
 
 /** Pairs that go through the engine's usual paths: numbers, operators, functions, signs, labels. */
@@ -59,7 +58,7 @@ export function layOutResultSamples(area: Element, resultSize: string, labelSize
 }
 
 // The page's result area and its sizes, as the page measures them: a result's text starts at 30 sp
-// and a convention label is 13 sp (`ResultWidget`, `ModuloDefinitionText` in widgets/buttons.tsx).
+// and a convention label is 13 sp (`ResultWidget`, `ModuloDefinitionText` in widgets/result_controls.tsx).
 function _layOutPageSamples(): void {
   const area = document.querySelector('.result-area');
   if (area === null) return;
@@ -73,7 +72,7 @@ function _layOutPageSamples(): void {
  * the result samples (`layOut`) in one more.
  */
 export function warmUpCalculation(
-  load: () => Promise<Calculator> = loadCalculation,
+  load: () => Promise<Calculator>,
   whenIdle: WhenIdle = _whenIdle,
   layOut: () => void = _layOutPageSamples,
 ): Promise<void> {

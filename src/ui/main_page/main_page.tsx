@@ -6,20 +6,28 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import { i18n } from '../../core/i18n/i18n';
 import { _MainPageState } from '../../core/model/main_page_state';
 import type { BannerAd } from '../../core/services/ads';
-import { loadedSession, loadSession, withSession } from '../../persistence/session_loader';
 import { restoreSession, selectRestoredField } from '../../persistence/session_restore';
 import { frameAnimator } from '../../platform/frame_animator';
-import { loadCalculation, openAboutDialog, openHistoryDialog } from '../later_loaded';
+import {
+  loadCalculation,
+  loadedSession,
+  loadSession,
+  openAboutDialog,
+  openHistoryDialog,
+  resultControls,
+  snackBar,
+  withSession,
+} from '../later_loaded';
 import { px, useScreenUnits } from '../screen_units_context';
 import { measureTextWidth } from '../text_measure';
 import { BottomBannerArea } from '../widgets/banner_view';
 import { Keyboard } from '../widgets/calculator_keyboard';
 import { CalculatorTextField } from '../widgets/calculator_text_field';
+import { Deferred } from '../widgets/deferred';
 import { FitText } from '../widgets/fit_text';
 import { useFrameRedraw } from '../widgets/frame_redraw';
 import { keepFieldFocusBesideControls } from '../widgets/keep_focus';
 import { MenuButton } from '../widgets/menu_button';
-import { CopyButton } from '../widgets/result_parts';
 import { spokenName } from '../widgets/spoken_names';
 import { useMainPageData } from './main_page_data_context';
 import { ResultArea } from './result_area';
@@ -98,7 +106,7 @@ export function MainPage({ appName }: MainPageProps) {
           headingLevel={1}
         />
         <div class="app-bar-actions" data-testid="app-bar-actions">
-          <CopyButton />
+          <Deferred load={resultControls} render={(c) => <c.CopyButton message={snackBar} />} />
           <MenuButton onAbout={openAboutDialog} onHistory={(anchor) => openHistoryDialog(history, anchor)} />
         </div>
       </header>

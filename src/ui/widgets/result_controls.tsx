@@ -1,20 +1,21 @@
 // The controls that the result area and the app bar show with a result: results, convention labels,
 // the information button and the copy action ("=" and the overflow menu have modules of their own).
 // They render what they are given and call back; what a press opens is the caller's (the dialogs
-// are loaded later, through later_loaded.ts). The page reads them through result_parts.tsx: they
-// arrive with the calculation, after the first screen.
+// are loaded later, through later_loaded.ts). The page draws them through a `Deferred` view: they
+// arrive after the first screen.
 
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { currentTextDirection, i18n } from '../../core/i18n/i18n';
+import type { LoadOnce } from '../../core/load_once';
 import type { MainPageData } from '../../core/model/data_main_page';
 import { useMainPageData } from '../main_page/main_page_data_context';
 import { px, useScreenUnits } from '../screen_units_context';
-import { CopyButtonWithNumber } from './copy_button_with_number';
+import { CopyButtonWithNumber, type CopyMessage } from './copy_button_with_number';
 import { fitTextInBox } from './fit_text';
 import { useFrameRedraw } from './frame_redraw';
 import { InfoOutlineIcon } from './icons';
 import { keepFieldFocus } from './keep_focus';
-import './buttons.css';
+import './result_controls.css';
 
 // Decimal floating-point syntax: sign, digits with an optional point, optional exponent.
 const _floatingPoint = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:Infinity|NaN)$/;
@@ -212,8 +213,13 @@ export function copyControls(mainResult: string, alternativeResult: string): Cop
   return controls;
 }
 
+export interface CopyButtonProps {
+  /** The message that confirms a copy. */
+  readonly message: LoadOnce<CopyMessage>;
+}
+
 /** The app bar's copy action; it follows only the two result texts of the model. */
-export function CopyButton() {
+export function CopyButton({ message }: CopyButtonProps) {
   const data = useMainPageData();
   useFrameRedraw(data, () => `${data.mainResult}\u0000${data.alternativeResult}`);
   const controls = copyControls(data.mainResult, data.alternativeResult);
@@ -221,7 +227,12 @@ export function CopyButton() {
   return (
     <div class="copy-row">
       {controls.map((control) => (
-        <CopyButtonWithNumber key={control.number} text={control.text} number={control.number} />
+        <CopyButtonWithNumber
+          key={control.number}
+          text={control.text}
+          number={control.number}
+          message={message}
+        />
       ))}
     </div>
   );
