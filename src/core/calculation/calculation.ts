@@ -24,7 +24,12 @@ import {
   truncatedRemainder,
 } from './modular_dividend';
 import { addThousandsSeparator } from './number_formatter';
-import type { CalculationMessage, CalculationOutcome, TextDirection } from './outcome';
+import {
+  type CalculationMessage,
+  type CalculationOutcome,
+  describeFailure,
+  type TextDirection,
+} from './outcome';
 import { refusalReasonOf } from './refusal_classification';
 import type { RefusalReason } from './refusal_reason';
 
@@ -124,15 +129,6 @@ export function calculate(firstText: string, secondText: string): CalculationOut
     // Only a fault outside the evaluations (the arithmetic itself) lands here.
     debugLog(`➜ Calculation failed: ${describeFailure(failure)}`);
     return undefined;
-  }
-}
-
-/** A fault's message on one line, whatever was raised. */
-export function describeFailure(failure: unknown): string {
-  try {
-    return (failure instanceof Error ? failure.message : String(failure)).replace(/\s+/g, ' ');
-  } catch {
-    return 'unprintable failure';
   }
 }
 

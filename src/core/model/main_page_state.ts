@@ -1,8 +1,12 @@
 // The main page's state: the two fields' controllers and handles, which field the keyboard acts on,
 // and the commands that the keys run. Plain TypeScript without UI or DOM, so it runs in Node.
 
-import { describeFailure, type TextDirection } from '../calculation/calculation';
-import { type CalculationOutcome, writeOutcome } from '../calculation/outcome';
+import {
+  type CalculationOutcome,
+  describeFailure,
+  type TextDirection,
+  writeOutcome,
+} from '../calculation/outcome';
 import { type CalculationInputs, sameInputs } from '../calculation/outcome_memo';
 import { currentTextDirection, getCurrentLocale, localeText } from '../i18n/i18n';
 import { getAdProvider } from '../services/ad_provider';
