@@ -1,13 +1,13 @@
 // A view whose code loads later: nothing is drawn until the code is in, then `render` draws with it.
 // Drawn at once when the code has arrived before, and its first drawing starts the load otherwise.
 
-import type { ComponentChildren } from 'preact';
+import type { VNode } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import type { LoadOnce } from '../../core/load_once';
 
 export interface DeferredProps<T> {
   readonly load: LoadOnce<T>;
-  readonly render: (loaded: T) => ComponentChildren;
+  readonly render: (loaded: T) => VNode;
 }
 
 export function Deferred<T>({ load, render }: DeferredProps<T>) {
@@ -32,7 +32,7 @@ export function Deferred<T>({ load, render }: DeferredProps<T>) {
     };
   }, [load, loaded]);
   const current = loaded ?? _box(load.loaded());
-  return current === null ? null : <>{render(current.value)}</>;
+  return current === null ? null : render(current.value);
 }
 
 function _box<T>(value: T | null): { readonly value: T } | null {
