@@ -149,10 +149,10 @@ function preloadStartupChunks(modules: readonly string[]): Plugin {
 
 // The entry chunk runs at once on every start: its functions are compiled while it streams in, off
 // the page's thread, instead of one by one when first called during the first render. So are those
-// of the result's controls (src/ui/widgets/buttons.tsx), which load after the first render and draw the
-// first result: the first "=" finds them compiled.
+// of the result's controls (src/ui/widgets/result_controls.tsx), which load after the first render and draw
+// the first result: the first "=" finds them compiled.
 const compiledWhileLoading = (chunk: { readonly isEntry: boolean; readonly facadeModuleId: string | null }) =>
-  chunk.isEntry || (chunk.facadeModuleId?.endsWith('/src/ui/widgets/buttons.tsx') ?? false);
+  chunk.isEntry || (chunk.facadeModuleId?.endsWith('/src/ui/widgets/result_controls.tsx') ?? false);
 
 const compileHintOnEntry: Plugin = {
   name: 'compile-hint-on-entry',

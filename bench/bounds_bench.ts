@@ -7,11 +7,11 @@
 
 import { execFileSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
-import { calculate } from '../src/core/calculation/calculation';
 import { MAX_EXPRESSION_LENGTH } from '../src/core/expression_engine/expression';
 import { setCurrentLocale } from '../src/core/i18n/i18n';
 import { MainPageData } from '../src/core/model/data_main_page';
 import { setDebugLogSink } from '../src/core/services/debug_log';
+import { calculateInto } from '../tests/unit/support/calculate_into';
 import {
   divisorOfSingleInputs,
   exactAndApproximate,
@@ -64,7 +64,7 @@ const _data = new MainPageData();
 
 /** One calculation as the page runs it: evaluated and shown (it never throws). */
 function calculated(first: string, second = divisorOfSingleInputs): void {
-  calculate(first, second, _data, 'ltr');
+  calculateInto(first, second, _data, 'ltr');
 }
 
 const _figures: Record<string, Figure> = {};

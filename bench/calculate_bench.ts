@@ -1,10 +1,10 @@
 // A whole calculation as the page runs it: both texts normalised and evaluated, remainders,
 // labels, digit groups, the fits line and the model writes, with one observer on the model.
 
-import { calculate } from '../src/core/calculation/calculation';
 import { setCurrentLocale } from '../src/core/i18n/i18n';
 import { MainPageData } from '../src/core/model/data_main_page';
 import { setDebugLogSink } from '../src/core/services/debug_log';
+import { calculateInto } from '../tests/unit/support/calculate_into';
 import { formatTime, median, pad, padLeft, ROUNDS, timeSideBySide } from './timing';
 
 const PAIRS: readonly [string, string][] = [
@@ -36,13 +36,13 @@ export function runCalculateTiming(): number {
   console.log(`${pad('first', 50)}${pad('second', 24)}${padLeft('time', 10)}  shown`);
   const times = timeSideBySide(
     PAIRS.map(([first, second]) => () => {
-      calculate(first, second, data, 'ltr');
+      calculateInto(first, second, data, 'ltr');
       return notifications;
     }),
   );
   PAIRS.forEach(([first, second], k) => {
     const fresh = new MainPageData();
-    calculate(first, second, fresh, 'ltr');
+    calculateInto(first, second, fresh, 'ltr');
     const shown = [fresh.mainResult, fresh.alternativeResult, fresh.fitTimesResult].filter((s) => s !== '');
     console.log(
       `${pad(first, 50)}${pad(second, 24)}${padLeft(formatTime(times[k] ?? Number.NaN), 10)}  ${shown.join(' | ')}`,

@@ -2,10 +2,10 @@
 // chosen input is calculated once (evaluated and shown) and the time printed as JSON.
 // Run by bench/bounds_bench.ts: tsx bench/cold_child.ts <hostile|legitimate|modular|exact> <index> [length]
 
-import { calculate } from '../src/core/calculation/calculation';
 import { setCurrentLocale } from '../src/core/i18n/i18n';
 import { MainPageData } from '../src/core/model/data_main_page';
 import { setDebugLogSink } from '../src/core/services/debug_log';
+import { calculateInto } from '../tests/unit/support/calculate_into';
 import {
   divisorOfSingleInputs,
   exactAndApproximate,
@@ -41,7 +41,7 @@ setDebugLogSink(() => {});
 const [first, second] = pair();
 const result = outcome(() => {
   const data = new MainPageData();
-  calculate(first, second, data, 'ltr');
+  calculateInto(first, second, data, 'ltr');
   return [data.mainResult, data.refusalReason, data.alternativeResult, data.fitTimesResult]
     .filter((s) => s !== '')
     .join(' | ');

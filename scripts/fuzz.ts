@@ -10,13 +10,14 @@
 //   --path   replay the shrunk failure that a run with that seed reported at this path
 
 import fc from 'fast-check';
-import { calculate, calculationOptions, normalizeInput } from '../src/core/calculation/calculation';
+import { calculationOptions, normalizeInput } from '../src/core/calculation/calculation';
 import { Decimal } from '../src/core/decimal';
 import { Expression, ExpressionException } from '../src/core/expression_engine/expression';
 import { setCurrentLocale } from '../src/core/i18n/i18n';
 import { MainPageData } from '../src/core/model/data_main_page';
 import { setDebugLogSink } from '../src/core/services/debug_log';
 import { fuzzInput } from '../tests/unit/support/arbitraries';
+import { calculateInto } from '../tests/unit/support/calculate_into';
 
 const BOUND_MS = 100;
 const SLOWEST = 20;
@@ -152,10 +153,10 @@ function calculateChecked(text: string, logged: string[]): string | null {
   const data = new MainPageData();
   const before = logged.length;
   try {
-    calculate(text, '7', data, 'ltr');
-    calculate('7', text, data, 'rtl');
+    calculateInto(text, '7', data, 'ltr');
+    calculateInto('7', text, data, 'rtl');
     // A divisor of a hundred digits, for dividends that are powers beyond the size bound.
-    calculate(text, `${'9'.repeat(99)}7`, data, 'ltr');
+    calculateInto(text, `${'9'.repeat(99)}7`, data, 'ltr');
   } catch (thrown) {
     return `calculate threw ${describeThrown(thrown)}`;
   }

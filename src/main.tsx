@@ -10,17 +10,23 @@ import { getAdProvider, setAdProvider } from './core/services/ad_provider';
 import { type FormError, formErrorLine } from './core/services/ads';
 import { debugLog } from './core/services/debug_log';
 import { firstScreenTapsName, startingClass } from './first_screen/first_screen_taps';
+import { provideRecordStore, recordDatabaseName } from './persistence/record_store';
 import { openSessionStore } from './persistence/session_restore';
 import { adProviderSetting } from './platform/ad_provider_choice';
 import { getAppInfo } from './platform/app_info';
 import { lockPortrait } from './platform/orientation';
 import { loadLanguageTexts } from './ui/language_loading';
-import { loadAdProvider } from './ui/later_loaded';
+import {
+  loadAdProvider,
+  openIndexedDbRecordStore,
+  registerServiceWorkerLater,
+  resultControls,
+  warmUpCalculationLater,
+} from './ui/later_loaded';
 import { MainPage } from './ui/main_page/main_page';
 import { MainPageDataContext } from './ui/main_page/main_page_data_context';
 import { ScreenUnitsRoot } from './ui/screen_units_context';
 import { preferredLanguages, TranslationRoot } from './ui/translation_root';
-import { loadResultParts } from './ui/widgets/result_parts';
 import './ui/styles.css';
 import './ui/device_settings.css';
 
@@ -32,6 +38,8 @@ function _logFormError(error: FormError): void {
 export async function main(container: Element | null = document.getElementById('app')): Promise<void> {
   // The browser's user-interface layer is ready once the module runs; only the mount point is needed.
   if (container === null) return;
+  // The history's records are kept in the device's database, whose code loads with their first use.
+  provideRecordStore(() => openIndexedDbRecordStore(recordDatabaseName));
   // The advertising provider of this run: the default one, or the demo when the address asks for it.
   const setting = adProviderSetting(globalThis.location?.search ?? '', import.meta.env.VITE_AD_PROVIDER);
   // The texts of the language shown load beside it (English ones are in the first load already).
@@ -75,17 +83,9 @@ export async function main(container: Element | null = document.getElementById('
   }
   // The first screen is drawn without the calculation; it follows now, long before a first "=",
   // and runs once while the page is idle, so that a first "=" finds its code compiled.
-  import('./ui/main_page/calculation_warm_up').then(
-    (warmUp) => warmUp.warmUpCalculation(),
-    () => {},
-  );
+  warmUpCalculationLater();
   // The worker's registration waits for the page's load anyway: its code need not be in the first load.
-  if (import.meta.env.PROD) {
-    import('./platform/service_worker').then(
-      (worker) => worker.registerServiceWorker(),
-      () => {},
-    );
-  }
+  if (import.meta.env.PROD) registerServiceWorkerLater();
 }
 
 /**
@@ -94,7 +94,7 @@ export async function main(container: Element | null = document.getElementById('
  * before the app was kept), the page starts with the texts put back but without the result.
  */
 function _resultPartsIfKept(): Promise<unknown> | undefined {
-  return openSessionStore() ? loadResultParts().catch(() => {}) : undefined;
+  return openSessionStore() ? resultControls.load().catch(() => {}) : undefined;
 }
 
 /** Resolves once the browser has drawn a frame of the page, at once when it has or cannot draw. */

@@ -5,12 +5,12 @@
 // A refused or full storage leaves the calculator working without saving, with a debug-log line.
 
 import type { CalculationOutcome } from '../core/calculation/outcome';
-import type { MainPageData } from '../core/model/data_main_page';
 import { type HistoryEntry, isHistoryEntry } from '../core/model/history';
 import type { _MainPageState } from '../core/model/main_page_state';
 import { type SessionRecord, sessionVersion } from '../core/model/session_record';
 import { debugLog } from '../core/services/debug_log';
 import { onPageHidden, whenIdle } from '../platform/page_lifecycle';
+import { addToHistory } from './history_store';
 import { type RestoredSession, sessionKey } from './session_restore';
 import { type TextStore, textStore } from './storage';
 
@@ -29,7 +29,7 @@ const _browserPorts: SessionPorts = {
   whenIdle,
   onPageHidden,
   now: () => Date.now(),
-  addToHistory: (entries) => import('./history_store').then((store) => store.addToHistory(entries)),
+  addToHistory,
 };
 
 function _describe(error: unknown): string {
@@ -39,6 +39,8 @@ function _describe(error: unknown): string {
 export class PageSession {
   private readonly _ports: SessionPorts;
   private _outcome: CalculationOutcome | null = null;
+  // The last outcome told, kept past a clearing: "=" that writes it again adds no history entry.
+  private _told: CalculationOutcome | null = null;
   private _lastWritten: string | null = null;
   private _writeFailed = false;
   private _cancelSave: (() => void) | null = null;
@@ -57,22 +59,15 @@ export class PageSession {
    * Keeps the record up to date from now on, starting from what was put back at the start (null
    * for nothing). Returns the function that stops it and writes what is waiting.
    */
-  attach(state: _MainPageState, data: MainPageData, restored: RestoredSession | null): () => void {
+  attach(state: _MainPageState, restored: RestoredSession | null): () => void {
     this._state = state;
     this._lastWritten = restored?.text ?? null;
-    // An edit made before this code arrived has cleared the restored outcome already.
-    this._outcome = data.mainResult === '' ? null : (restored?.outcome ?? null);
+    // What the state shows now: an edit made before this code arrived has cleared it already.
+    this._outcome = state.outcome;
     const changed = () => this.changed();
     const stops = [
       state.textEditController1.addListener(changed),
       state.textEditController2.addListener(changed),
-      data.subscribe(() => {
-        // Every edit clears the results: a shown outcome is then gone.
-        if (data.mainResult === '' && this._outcome !== null) {
-          this._outcome = null;
-          this.changed();
-        }
-      }),
       this._ports.onPageHidden(() => this.flush()),
     ];
     // Whatever happened before this code arrived is saved once the page is idle.
@@ -97,11 +92,22 @@ export class PageSession {
     });
   }
 
-  /** Told what a calculation wrote; one that ends in a result also goes to the history. */
-  noteCalculation(outcome: CalculationOutcome): void {
+  /**
+   * Told each outcome the state writes (null: the results were cleared); a new one that ends in a
+   * result also goes to the history.
+   */
+  outcomeChanged(outcome: CalculationOutcome | null): void {
+    if (outcome === null) {
+      if (this._outcome === null) return;
+      this._outcome = null;
+      this.changed();
+      return;
+    }
+    const repeated = outcome === this._told;
+    this._told = outcome;
     this._outcome = outcome;
     this.changed();
-    if (outcome.kind !== 'result') return;
+    if (repeated || outcome.kind !== 'result') return;
     this._unsent.push({
       first: outcome.first,
       second: outcome.second,

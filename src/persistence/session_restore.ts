@@ -2,9 +2,7 @@
 // field and, beside the texts it was computed from, the outcome, drawn in the current language. It
 // is part of the first screen's scripts and kept small; the code that saves the session loads after.
 
-import type { TextDirection } from '../core/calculation/calculation';
-import { type CalculationOutcome, writeOutcome } from '../core/calculation/outcome';
-import type { MainPageData } from '../core/model/data_main_page';
+import type { CalculationOutcome } from '../core/calculation/outcome';
 import type { _MainPageState } from '../core/model/main_page_state';
 import { decodeSession, type SessionRecord } from '../core/model/session_record';
 import { debugLog } from '../core/services/debug_log';
@@ -53,14 +51,12 @@ export function openSessionStore(store: TextStore = textStore()): boolean {
 }
 
 /**
- * Puts the kept record into the fields and its outcome into the model; call it before the page is
- * first shown. A missing, refused or unreadable record leaves the page as it is (with a debug-log
+ * Puts the kept record into the fields and hands its outcome to the state, which writes it into the
+ * model; call it before the page is first shown. A missing, refused or unreadable record leaves the page as it is (with a debug-log
  * line for the last two) and gives null.
  */
 export function restoreSession(
   state: _MainPageState,
-  data: MainPageData,
-  direction: TextDirection,
   store: TextStore = textStore(),
 ): RestoredSession | null {
   let text: string | null;
@@ -81,7 +77,7 @@ export function restoreSession(
   state.textEditController2.setValue(second.text, second.selection);
   state.changeSelectedTextField(record.selectedField);
   const outcome = _shownOutcome(record);
-  if (outcome !== null) writeOutcome(outcome, data, direction);
+  if (outcome !== null) state.showRestored(outcome);
   return { text, selectedField: record.selectedField, outcome, pendingHistory: record.pendingHistory ?? [] };
 }
 

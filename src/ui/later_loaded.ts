@@ -1,35 +1,116 @@
-// The code that the first screen does not need, each part loaded on its first use and kept from then
-// on: the calculation (the expression engine and the exact arithmetic), the advertising provider, and
-// the dialogs (about with its licences page, information, full result, history). Everything that
-// opens a dialog goes through here, so a second tap while one is on its way opens no second one.
-// The components above only call these functions; none of the loaded modules imports this one.
+// The one place where the app loads code later: every `import()` of the app is here. Each part is
+// loaded on its first use and kept from then on: the calculation (the expression engine and the
+// exact arithmetic), the result's controls, the copy message, the open menu, the advertising
+// provider, the dialogs (about with its licences page, information, full result, history), the
+// session and the device's record store, the warm-up and the service worker. Everything that opens
+// a dialog goes through here, so a second tap while one is on its way opens no second one. The
+// layers below never import this module: the app root (main.tsx) hands persistence what it needs.
 
 import type { ShownResults } from '../core/calculation/language_conventions';
-import { loadOnce } from '../core/load_once';
-import type { LoadedCalculation } from '../core/model/main_page_state';
+import { type LoadOnce, loadOnce } from '../core/load_once';
+import type { MainPageData } from '../core/model/data_main_page';
+import type { Calculator } from '../core/model/main_page_state';
 import type { AdProvider } from '../core/services/ads';
+import { debugLog } from '../core/services/debug_log';
+import type { PageSession } from '../persistence/session';
+import type { RecordStore } from '../persistence/storage';
 import type { AdProviderSetting } from '../platform/ad_provider_choice';
 import { defaultAdProvider } from '../platform/ads_default';
 import type { HistoryHost } from './dialogs/history_dialog';
-import type { FullResult } from './widgets/buttons';
-import { loadResultParts } from './widgets/result_parts';
+import type { CopyMessage } from './widgets/copy_button_with_number';
+import type * as MenuPopupModule from './widgets/menu_popup';
+import type * as ResultControlsModule from './widgets/result_controls';
 
-// The calculation: loaded once, after the first render, and shared by every page. It comes with the
-// parts that draw its results, so that a result is drawn in the frame after it is written.
+// The calculation: loaded once, after the first render, and shared by every page.
 const _calculation = loadOnce(() =>
-  Promise.all([import('../core/calculation/loaded_calculation'), loadResultParts()]).then(
-    ([calculation]) => calculation,
-  ),
+  import('../core/calculation/calculation').then(({ calculate }): Calculator => calculate),
 );
 
 /** Starts loading the calculation, or returns the load under way; a failed load is tried again. */
-export function loadCalculation(): Promise<LoadedCalculation> {
+export function loadCalculation(): Promise<Calculator> {
   return _calculation.load();
 }
 
-/** The calculation once it has loaded, so that "=" then runs it at once; null before. */
-export function loadedCalculation(): LoadedCalculation | null {
-  return _calculation.loaded();
+/**
+ * The parts of the page that only a result shows: the results, their convention labels, the
+ * information button and the copy action. Loaded when the first of them is drawn (the app bar's copy
+ * action is, after the first render), and before the first frame when a kept session puts a result
+ * back (main.tsx); each draws nothing until then, as it does without a result.
+ */
+export const resultControls: LoadOnce<typeof ResultControlsModule> = loadOnce(
+  () => import('./widgets/result_controls'),
+);
+
+/** A load of the copy message's code and style, which puts its live region in place. */
+export function copyMessageLoad(): LoadOnce<CopyMessage> {
+  return loadOnce(() =>
+    import('./widgets/snack_bar').then((module) => {
+      module.prepareSnackBar();
+      return module;
+    }),
+  );
+}
+
+/** The page's copy message. */
+export const snackBar = copyMessageLoad();
+
+/** The open menu's code and style, loaded once; a failed load is tried again at the next tap. */
+export const menuPopup: LoadOnce<typeof MenuPopupModule> = loadOnce(() => import('./widgets/menu_popup'));
+
+// The code that keeps the session and the history: not part of the first screen's scripts, it loads
+// right after the first render (the session is put back before it, by `restoreSession`).
+const _session = loadOnce(() =>
+  import('../persistence/session').then(
+    (session) => new session.PageSession(),
+    (error: unknown) => {
+      debugLog(`session not loaded: ${String(error)}`);
+      throw error;
+    },
+  ),
+);
+
+/**
+ * Starts loading the session of this page, or returns the load under way. A failed load (offline
+ * before the app was kept) is logged and tried again at the next use; the page works without it.
+ */
+export function loadSession(): Promise<PageSession> {
+  return _session.load();
+}
+
+/** The session when its code has arrived, else null. */
+export function loadedSession(): PageSession | null {
+  return _session.loaded();
+}
+
+/** Runs `use` with the session: at once when it has arrived, else once it arrives. */
+export function withSession(use: (session: PageSession) => void): void {
+  const loaded = _session.loaded();
+  if (loaded !== null) {
+    use(loaded);
+    return;
+  }
+  loadSession().then(use, () => {});
+}
+
+/** Opens the device's database `name` as the record store; its code loads with the first use. */
+export function openIndexedDbRecordStore(name: string): Promise<RecordStore> {
+  return import('../persistence/indexed_db').then(({ openIndexedDbStore }) => openIndexedDbStore(name));
+}
+
+/** Loads the warm-up of the calculation and runs it (see calculation_warm_up.ts); never fails. */
+export function warmUpCalculationLater(): void {
+  import('./main_page/calculation_warm_up').then(
+    (warmUp) => warmUp.warmUpCalculation(loadCalculation),
+    () => {},
+  );
+}
+
+/** Loads the service worker's registration and registers it; never fails. */
+export function registerServiceWorkerLater(): void {
+  import('../platform/service_worker').then(
+    (worker) => worker.registerServiceWorker(),
+    () => {},
+  );
 }
 
 /**
@@ -78,7 +159,11 @@ export function openInfoDialog(shown: ShownResults): void {
   _openOnce(() => import('./dialogs/info_dialog').then((dialog) => dialog.showInfoDialog(undefined, shown)));
 }
 
-/** Opens the whole of one result, with its convention label and copy control. */
-export function openFullResult(result: FullResult): void {
-  _openOnce(() => import('./dialogs/full_result_dialog').then((dialog) => dialog.showFullResult(result)));
+/** Opens the whole of the result `text` of the model, with its convention label and copy control. */
+export function openFullResult(data: MainPageData, text: string): void {
+  _openOnce(() =>
+    Promise.all([resultControls.load(), import('./dialogs/full_result_dialog')]).then(([controls, dialog]) =>
+      dialog.showFullResult(controls.fullResultOf(data, text)),
+    ),
+  );
 }

@@ -55,6 +55,7 @@ function makePage() {
     animator: { start: () => () => {} },
     measureTextWidth: () => 0,
     screenHeight: () => 1000,
+    calculator: () => undefined,
     ads: () => ads,
   });
   return { data, state, banners, notifications };

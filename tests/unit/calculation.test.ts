@@ -1,7 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  calculate,
   euclideanAndTruncatedLabel,
   euclideanLabel,
   flooredAndEuclideanLabel,
@@ -14,6 +13,7 @@ import {
 import { setCurrentLocale } from '../../src/core/i18n/i18n';
 import { MainPageData } from '../../src/core/model/data_main_page';
 import { setDebugLogSink } from '../../src/core/services/debug_log';
+import { calculateInto } from './support/calculate_into';
 import { inEnglishWithLogCaught } from './support/english_quiet';
 
 inEnglishWithLogCaught();
@@ -40,7 +40,7 @@ function run(
 ): Shown[] {
   const seen: Shown[] = [];
   data.subscribe((d) => seen.push(shown(d)));
-  calculate(first, second, data, direction);
+  calculateInto(first, second, data, direction);
   return seen;
 }
 
@@ -182,7 +182,7 @@ describe('calculate against the three conventions worked out independently', () 
             .map(([name]) => name)
             .sort();
         const data = new MainPageData();
-        calculate(text(a), text(b), data, 'ltr');
+        calculateInto(text(a), text(b), data);
         const truncated = conventions.TRUNCATED;
         expect(data.mainResult).toBe(group(text(truncated)));
         const allAgree = matching(truncated).length === 3;
@@ -268,7 +268,7 @@ describe('calculate: languages and text direction', () => {
   it('keeps a message in the language it was made in', () => {
     const data = new MainPageData();
     setCurrentLocale({ languageCode: 'de' });
-    calculate('', '1', data, 'ltr');
+    calculateInto('', '1', data);
     setCurrentLocale({ languageCode: 'en' });
     expect(data.mainResult).toBe('Gib eine Eingabe\nfür die erste Zahl ein.');
   });

@@ -1,9 +1,10 @@
 // The calculation against an engine that misbehaves in every way it is allowed to: raising
 // anything at all from construction or evaluation, and giving no value.
+
 import { describe, expect, it, vi } from 'vitest';
-import { calculate } from '../../src/core/calculation/calculation';
 import { Decimal } from '../../src/core/decimal';
 import { MainPageData } from '../../src/core/model/data_main_page';
+import { calculateInto } from './support/calculate_into';
 import { inEnglishWithLogCaught } from './support/english_quiet';
 
 const unprintable = {
@@ -54,7 +55,7 @@ function run(first: string, second: string): string[][] {
   data.subscribe((d) =>
     seen.push([d.mainResult, d.mainModuloDefinition, d.alternativeResult, d.fitTimesResult]),
   );
-  calculate(first, second, data, 'ltr');
+  calculateInto(first, second, data);
   return seen;
 }
 
@@ -82,15 +83,5 @@ describe('calculate with a misbehaving engine', () => {
   ])('%j mod %j', (first, second, expected) => {
     expect(run(first, second)).toEqual(expected);
     expect(lines).toEqual([]);
-  });
-
-  it('does not throw when an observer of the model does, and logs one line', () => {
-    const data = new MainPageData();
-    data.subscribe(() => {
-      throw unprintable;
-    });
-    expect(() => calculate('7', '3', data, 'ltr')).not.toThrow();
-    expect(data.mainResult).toBe('1');
-    expect(lines).toEqual(['➜ Calculation failed: unprintable failure']);
   });
 });

@@ -1,28 +1,21 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest';
 import { calculate } from '../../src/core/calculation/calculation';
-import { OutcomeMemo } from '../../src/core/calculation/outcome_memo';
-import type { MainPageData } from '../../src/core/model/data_main_page';
-import { PrefixWidth } from '../../src/core/model/prefix_width';
+import type { CalculationOutcome } from '../../src/core/calculation/outcome';
 import { layOutResultSamples, warmUpCalculation } from '../../src/ui/main_page/calculation_warm_up';
 
 describe('warming up the calculation', () => {
-  it('runs one throwaway calculation per idle period, each on a model of its own, then lays out the samples', async () => {
+  it('runs one throwaway calculation per idle period, then lays out the samples', async () => {
     const idle: (() => void)[] = [];
-    const seen: { first: string; models: MainPageData[] } = { first: '', models: [] };
+    const outcomes: (CalculationOutcome | undefined)[] = [];
     const calls: string[] = [];
     const done = warmUpCalculation(
-      async () => ({
-        calculate: (first, second, data) => {
-          calls.push(`${first} mod ${second}`);
-          seen.models.push(data);
-          const outcome = calculate(first, second, data, 'ltr');
-          seen.first ||= data.mainResult;
-          return outcome;
-        },
-        OutcomeMemo,
-        PrefixWidth,
-      }),
+      async () => (first: string, second: string) => {
+        calls.push(`${first} mod ${second}`);
+        const outcome = calculate(first, second);
+        outcomes.push(outcome);
+        return outcome;
+      },
       (task) => idle.push(task),
       () => calls.push('samples laid out'),
     );
@@ -39,10 +32,10 @@ describe('warming up the calculation', () => {
     // The samples come last, in an idle period of their own.
     expect(calls.pop()).toBe('samples laid out');
     expect(calls[0]).toBe('1234567 mod 89');
-    expect(seen.first).toBe('48');
-    expect(new Set(seen.models).size).toBe(calls.length);
+    expect(outcomes[0]).toMatchObject({ kind: 'result', mainResult: '48' });
     // Every input is a valid calculation: none ends in a message.
-    for (const model of seen.models) expect(model.mainResult).toMatch(/^(?:≈ )?-?[\d.,\s()…]+$/);
+    expect(outcomes).toHaveLength(calls.length);
+    for (const outcome of outcomes) expect(outcome?.kind).toBe('result');
   });
 
   it('ends quietly when the calculation does not load', async () => {

@@ -6,13 +6,14 @@ import { setCurrentLocale } from '../../src/core/i18n/i18n';
 import { MainPageData } from '../../src/core/model/data_main_page';
 import { setDebugLogSink } from '../../src/core/services/debug_log';
 import { setClipboardWriter } from '../../src/platform/clipboard';
+import { copyMessageLoad } from '../../src/ui/later_loaded';
 import { MainPageDataContext } from '../../src/ui/main_page/main_page_data_context';
-import { CopyButton } from '../../src/ui/widgets/buttons';
+import { CopyButton } from '../../src/ui/widgets/result_controls';
 
-function show(data: MainPageData) {
+function show(data: MainPageData, message = copyMessageLoad()) {
   return render(
     <MainPageDataContext value={data}>
-      <CopyButton />
+      <CopyButton message={message} />
     </MainPageDataContext>,
   );
 }
@@ -35,7 +36,9 @@ function snackBar(): string | null {
  * loads, has put its live region in place: from then on a message would show as soon as it is due.
  */
 async function showReady(data: MainPageData): Promise<void> {
-  show(data);
+  const message = copyMessageLoad();
+  show(data, message);
+  await message.load();
   await vi.waitFor(() =>
     expect(document.querySelector('[role="status"][aria-live="polite"]')).not.toBeNull(),
   );

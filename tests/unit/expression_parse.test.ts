@@ -5,7 +5,6 @@ import {
   TokenType,
   tokensOf,
 } from '../../src/core/expression_engine/expression';
-import { isWhitespace } from '../../src/core/expression_engine/utils';
 
 function shown(text: string): string[] {
   return tokensOf(new Expression(text)).map((t) => `${TokenType[t.type]} ${t.text}`);
@@ -140,7 +139,7 @@ describe('tokenizer', () => {
       expect(tokensOf(new Expression('\u00a0 12 +  x ')).map((t) => t.pos)).toEqual([0, 3, 6]);
     });
 
-    it('is the engine’s own set, tested on the first character only', () => {
+    it('is the engine’s own set: these separate tokens anywhere, others do not', () => {
       for (const c of [
         '\t',
         '\r',
@@ -157,9 +156,11 @@ describe('tokenizer', () => {
         '\u3000',
         '\ufeff',
       ]) {
-        expect(isWhitespace(`${c}x`)).toBe(true);
+        expect(new Expression(`${c}1${c}+${c}2${c}`).eval()?.toString()).toBe('3');
       }
-      for (const c of ['', 'x ', '\u200b', '\u001c', '_']) expect(isWhitespace(c)).toBe(false);
+      for (const c of ['\u200b', '\u001c', '_']) {
+        expect(() => new Expression(`1+${c}2`).eval()).toThrow(ExpressionException);
+      }
     });
   });
 });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getCurrentLocale, setCurrentLocale, supportedLanguages } from '../../src/core/i18n/i18n';
 import { fullResultLabel, fullResultLabelRows } from '../../src/ui/dialogs/full_result_labels';
-import { fullResultOf } from '../../src/ui/widgets/buttons';
+import { fullResultOf } from '../../src/ui/widgets/result_controls';
 
 describe("the full-result view's own texts", () => {
   it('has every text in every language of the interface', () => {

@@ -5,7 +5,7 @@ import { setCurrentLocale } from '../../src/core/i18n/i18n';
 import { setDebugLogSink } from '../../src/core/services/debug_log';
 import { setClipboardWriter } from '../../src/platform/clipboard';
 import { showFullResult } from '../../src/ui/dialogs/full_result_dialog';
-import type { FullResult } from '../../src/ui/widgets/buttons';
+import type { FullResult } from '../../src/ui/widgets/result_controls';
 import { promises, readExpansion } from './support/read_expansion';
 
 let written: string[] = [];

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { calculate } from '../../src/core/calculation/calculation';
 import {
   type Convention,
   conventionRows,
@@ -8,6 +7,7 @@ import {
 } from '../../src/core/calculation/language_conventions';
 import { MainPageData } from '../../src/core/model/data_main_page';
 import { setDebugLogSink } from '../../src/core/services/debug_log';
+import { calculateInto } from './support/calculate_into';
 
 let restoreSink = () => {};
 beforeEach(() => {
@@ -18,7 +18,7 @@ afterEach(() => restoreSink());
 /** The rows for a calculation, as "conventions value", read from the model the calculation wrote. */
 function rowsAfter(first: string, second: string): string[] {
   const data = new MainPageData();
-  calculate(first, second, data, 'ltr');
+  calculateInto(first, second, data);
   return conventionRows(data).map((row) => `${row.conventions.join(' / ')} ${row.value}`);
 }
 

@@ -1,15 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { calculate } from '../../src/core/calculation/calculation';
-import { OutcomeMemo } from '../../src/core/calculation/outcome_memo';
 import { setCurrentLocale } from '../../src/core/i18n/i18n';
 import { MainPageData } from '../../src/core/model/data_main_page';
 import {
   _MainPageState,
   type Calculator,
-  type LoadedCalculation,
   type MainPageEnvironment,
 } from '../../src/core/model/main_page_state';
-import { PrefixWidth } from '../../src/core/model/prefix_width';
 import { type Animator, easeOut } from '../../src/core/model/scroll_controller';
 import { collapsedAt, type TextController } from '../../src/core/model/text_controller';
 import { setDebugLogSink } from '../../src/core/services/debug_log';
@@ -81,23 +78,12 @@ function snapshot(data: MainPageData): Snapshot {
   };
 }
 
-/** The calculation `calculator` as it arrives, with the parts of the state that come with it. */
-function arriving(calculator: Calculator = calculate): LoadedCalculation {
-  return { calculate: calculator, OutcomeMemo, PrefixWidth };
-}
-
 // Each character 10 px wide at the measuring size, which is 4 % of a 1000 px screen: 40 px.
 const charWidth = 10;
 const measuringSize = 40;
 
 function makePage(
-  options: {
-    fieldWidth?: number | null;
-    loading?:
-      | Pick<MainPageEnvironment, 'loadCalculator'>
-      | Pick<MainPageEnvironment, 'calculator'>
-      | Pick<MainPageEnvironment, 'loadCalculator' | 'loadedCalculator'>;
-  } = {},
+  options: { fieldWidth?: number | null; calculator?: MainPageEnvironment['calculator'] } = {},
 ) {
   const data = new MainPageData();
   const animator = new FakeAnimator();
@@ -114,8 +100,8 @@ function makePage(
     screenHeight: () => 1000,
     textDirection: () => 'ltr',
     // The calculation at hand, as in the app once its module has arrived; the tests of the
-    // lazy load hand over a loader instead.
-    ...(options.loading ?? { calculator: arriving() }),
+    // lazy load hand over one on its way instead.
+    calculator: options.calculator ?? calculate,
   });
   const fieldWidth = options.fieldWidth === undefined ? 100 : options.fieldWidth;
   state.textFieldKey1.attach({ width: () => fieldWidth });
@@ -421,6 +407,30 @@ describe('calculating', () => {
   });
 });
 
+describe('a fault of an observer of the model', () => {
+  it('is logged in one line, never raised, and the result is written', () => {
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    try {
+      const { state, data } = makePage();
+      press(state, ['7', 'tab', '3']);
+      data.subscribe(() => {
+        throw {
+          toString(): string {
+            throw new Error('no text');
+          },
+        };
+      });
+      expect(() => state.calculate()).not.toThrow();
+      expect(data.mainResult).toBe('1');
+      expect(state.outcome).toMatchObject({ kind: 'result', mainResult: '1' });
+      expect(lines).toEqual(['➜ Calculation failed: unprintable failure']);
+    } finally {
+      restore();
+    }
+  });
+});
+
 describe('"=" again on unchanged texts', () => {
   function counted() {
     let runs = 0;
@@ -434,7 +444,7 @@ describe('"=" again on unchanged texts', () => {
   it('writes the same outcome again without evaluating, also after a key that left the texts', () => {
     const counter = counted();
     const { state, data, notifications } = makePage({
-      loading: { calculator: arriving(counter.calculator) },
+      calculator: counter.calculator,
     });
     press(state, ['-', '7', 'tab', '3']);
     notifications.length = 0;
@@ -458,7 +468,7 @@ describe('"=" again on unchanged texts', () => {
     ['a paste of the same text', (state: _MainPageState) => state.fieldEdited(2, '', collapsedAt(0))],
   ])('evaluates again after %s', (_name, edit) => {
     const counter = counted();
-    const { state } = makePage({ loading: { calculator: arriving(counter.calculator) } });
+    const { state } = makePage({ calculator: counter.calculator });
     press(state, ['7', 'tab', '3', 'tab']);
     edit(state);
     if (state.textEditController2.text === '') state.fieldEdited(2, '3', collapsedAt(1));
@@ -468,7 +478,7 @@ describe('"=" again on unchanged texts', () => {
 
   it('evaluates again in a new language, so the message is made in it', () => {
     const counter = counted();
-    const { state, data } = makePage({ loading: { calculator: arriving(counter.calculator) } });
+    const { state, data } = makePage({ calculator: counter.calculator });
     press(state, ['7', 'tab', 'tab']);
     expect(data.mainResult).toBe('Enter an input for\nthe second number.');
     setCurrentLocale({ languageCode: 'de' });
@@ -493,15 +503,15 @@ describe('calculating before the calculation has arrived', () => {
       runs++;
       return calculate(...args);
     };
-    const loadCalculator = () => {
+    const load = () => {
       loads++;
-      return new Promise<LoadedCalculation>((resolve, reject) => {
-        arrive = (calculator) => resolve(arriving(calculator));
+      return new Promise<Calculator>((resolve, reject) => {
+        arrive = resolve;
         fail = reject;
       });
     };
     return {
-      loadCalculator,
+      calculator: { load },
       arrive: () => arrive(counting),
       fail: (error: Error) => fail(error),
       loads: () => loads,
@@ -512,7 +522,7 @@ describe('calculating before the calculation has arrived', () => {
 
   it('"=" pressed twice while loading calculates once on arrival, then at once', async () => {
     const load = slowLoad();
-    const { state, data } = makePage({ loading: load });
+    const { state, data } = makePage({ calculator: load.calculator });
     press(state, ['-', '7', 'tab', '3', 'tab', 'tab']);
     expect(data.mainResult).toBe('');
     expect(load.loads()).toBe(1);
@@ -527,7 +537,7 @@ describe('calculating before the calculation has arrived', () => {
 
   it('a key pressed after "=" while loading drops that calculation; a later "=" still counts', async () => {
     const load = slowLoad();
-    const { state, data } = makePage({ loading: load });
+    const { state, data } = makePage({ calculator: load.calculator });
     press(state, ['7', 'tab', '3', 'tab', '0']);
     load.arrive();
     await settle();
@@ -535,7 +545,7 @@ describe('calculating before the calculation has arrived', () => {
     expect(data.mainResult).toBe('');
 
     const again = slowLoad();
-    const second = makePage({ loading: again });
+    const second = makePage({ calculator: again.calculator });
     press(second.state, ['7', 'tab', '3', 'tab', '0', 'tab']);
     again.arrive();
     await settle();
@@ -545,7 +555,7 @@ describe('calculating before the calculation has arrived', () => {
 
   it('a page released while loading does not calculate', async () => {
     const load = slowLoad();
-    const { state, data } = makePage({ loading: load });
+    const { state, data } = makePage({ calculator: load.calculator });
     press(state, ['7', 'tab', '3', 'tab']);
     state.dispose();
     load.arrive();
@@ -559,7 +569,7 @@ describe('calculating before the calculation has arrived', () => {
     const restore = setDebugLogSink((line) => lines.push(line));
     try {
       const load = slowLoad();
-      const { state, data } = makePage({ loading: load });
+      const { state, data } = makePage({ calculator: load.calculator });
       press(state, ['7', 'tab', '3', 'tab']);
       load.fail(new Error('offline'));
       await settle();
@@ -678,55 +688,25 @@ describe('followCaret', () => {
   });
 });
 
-describe('the parts of the state that come with the calculation', () => {
-  // A page whose calculation comes through the app's shared load: nothing until `bring` is called.
-  function sharedLoad() {
-    let loaded: LoadedCalculation | null = null;
-    let loads = 0;
-    const page = makePage({
-      loading: {
-        loadCalculator: () => {
-          loads++;
-          return new Promise<LoadedCalculation>(() => {});
-        },
-        loadedCalculator: () => loaded,
-      },
-    });
-    return {
-      ...page,
-      bring: (calculator?: Calculator) => {
-        loaded = arriving(calculator);
-      },
-      loads: () => loads,
-    };
-  }
-
-  it('before they arrive the caret of a long field is measured whole; after, in blocks, scrolling alike', () => {
-    const { state, animator, measuredLengths, bring } = sharedLoad();
-    setField(state.textEditController1, `${'1'.repeat(5000)}|`);
-    press(state, ['1']);
-    expect(measuredLengths).toEqual([5001]);
-    animator.finishAll();
-    expect(state.scrollController1.offset).toBe(5001 * charWidth - 100 + 2);
-    bring();
-    for (let i = 2; i <= 4; i++) {
-      measuredLengths.length = 0;
-      press(state, ['1']);
-      animator.finishAll();
-      if (i > 2) expect(measuredLengths.reduce((a, b) => a + b, 0)).toBeLessThan(3000);
-      expect(state.scrollController1.offset).toBe((5000 + i) * charWidth - 100 + 2);
-    }
-  });
-
-  it('"=" runs at once once the shared load has them, and keeps its outcome from the first run on', () => {
-    const { state, data, bring, loads } = sharedLoad();
+describe('the calculation once it has arrived', () => {
+  it('"=" runs at once, and keeps its outcome from the first run on', async () => {
     let runs = 0;
-    bring((...args) => {
+    let loads = 0;
+    const counting: Calculator = (...args) => {
       runs++;
       return calculate(...args);
+    };
+    const { state, data } = makePage({
+      calculator: {
+        load: () => {
+          loads++;
+          return Promise.resolve(counting);
+        },
+      },
     });
+    await new Promise((resolve) => setTimeout(resolve, 0));
     press(state, ['7', 'tab', '3', 'tab', 'tab', 'tab']);
     expect(data.mainResult).toBe('1');
-    expect([loads(), runs]).toEqual([0, 1]);
+    expect([loads, runs]).toEqual([1, 1]);
   });
 });

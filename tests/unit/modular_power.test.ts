@@ -6,7 +6,6 @@
 import fc from 'fast-check';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  calculate,
   calculationOptions,
   euclideanAndTruncatedLabel,
   euclideanLabel,
@@ -18,6 +17,7 @@ import {
 import { Decimal } from '../../src/core/decimal';
 import { Expression } from '../../src/core/expression_engine/expression';
 import { MainPageData } from '../../src/core/model/data_main_page';
+import { calculateInto } from './support/calculate_into';
 import { inEnglishWithLogCaught } from './support/english_quiet';
 
 // The road the calculation takes, watched and, where `forced`, made modular for every suitable divisor.
@@ -51,7 +51,7 @@ function shown(d: MainPageData): Shown {
 
 function calculated(first: string, second: string): Shown {
   const data = new MainPageData();
-  calculate(first, second, data, 'ltr');
+  calculateInto(first, second, data);
   return shown(data);
 }
 
@@ -140,7 +140,7 @@ describe('modular dividends beyond the size bound', () => {
   it('writes a remainder whose expansion repeats as the exact values would', () => {
     // 2^(10^6) ≡ 6 (mod 10), so 2^(10^6) mod 10/3 is 8/3, as 8/3 mod 10/3 is.
     const data = new MainPageData();
-    const outcome = calculate('2^(10^6)', '10/3', data, 'ltr');
+    const outcome = calculateInto('2^(10^6)', '10/3', data);
     expect(shown(data)).toEqual(calculated('8/3', '10/3'));
     expect(outcome?.kind === 'result' && outcome.mainFraction).toBe('8/3');
   });
@@ -157,7 +157,7 @@ describe('modular dividends beyond the size bound', () => {
     ['2^(10^6)*1.5', '0', invalidFirst],
     ['2^^3', '0', invalidFirst],
   ])('%s mod %s: the checks in order', (first, second, message) => {
-    const outcome = calculate(first, second, new MainPageData(), 'ltr');
+    const outcome = calculateInto(first, second, new MainPageData());
     expect(outcome?.kind === 'message' ? outcome.message : outcome).toBe(message);
   });
 
@@ -213,7 +213,7 @@ describe('the road within the size bound', () => {
   );
 
   function outcomeOf(first: string, second: string) {
-    const outcome = calculate(first, second, new MainPageData(), 'ltr');
+    const outcome = calculateInto(first, second, new MainPageData());
     return outcome === undefined ? outcome : { ...outcome, first: '' };
   }
 

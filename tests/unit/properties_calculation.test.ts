@@ -5,7 +5,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import {
-  calculate,
   euclideanAndTruncatedLabel,
   euclideanLabel,
   flooredAndEuclideanLabel,
@@ -25,6 +24,7 @@ import {
   sign,
   zero,
 } from './support/arbitraries';
+import { calculateInto } from './support/calculate_into';
 import { inEnglishWithLogCaught } from './support/english_quiet';
 import { Fraction } from './support/fraction_reference';
 import { promises, readExpansion } from './support/read_expansion';
@@ -77,7 +77,7 @@ function run(first: string, second: string, bannerLoaded = false): { seen: Snaps
   if (bannerLoaded) data.changeBottomAdLoaded();
   const seen: Snapshot[] = [];
   data.subscribe((d) => seen.push(snapshot(d)));
-  calculate(first, second, data, 'ltr');
+  calculateInto(first, second, data);
   return { seen, data };
 }
 

@@ -5,15 +5,15 @@ import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '../../src/core/i18n/i18n';
 import { MainPageData } from '../../src/core/model/data_main_page';
+import { resultControls } from '../../src/ui/later_loaded';
 import { MainPageDataContext } from '../../src/ui/main_page/main_page_data_context';
 import { ResultArea } from '../../src/ui/main_page/result_area';
-import { loadResultParts } from '../../src/ui/widgets/result_parts';
 
 const message = 'Invalid input for\nthe first number.';
 
 beforeAll(async () => {
   setCurrentLocale({ languageCode: 'en' });
-  await loadResultParts();
+  await resultControls.load();
 });
 afterEach(cleanup);
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setCurrentLocale } from '../../src/core/i18n/i18n';
-import { copyControls, resultTextDirection } from '../../src/ui/widgets/buttons';
 import { snackBarText } from '../../src/ui/widgets/copy_button_with_number';
 import { largestFittingFontSize } from '../../src/ui/widgets/fit_text';
+import { copyControls, resultTextDirection } from '../../src/ui/widgets/result_controls';
 
 beforeEach(() => setCurrentLocale({ languageCode: 'en' }));
 afterEach(() => setCurrentLocale({ languageCode: 'en', countryCode: 'US' }));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TextDirection } from '../../src/core/calculation/calculation';
-import * as loadedCalculation from '../../src/core/calculation/loaded_calculation';
+import { calculate } from '../../src/core/calculation/calculation';
 import { setCurrentLocale } from '../../src/core/i18n/i18n';
 import { MainPageData } from '../../src/core/model/data_main_page';
 import type { HistoryEntry } from '../../src/core/model/history';
@@ -82,12 +82,13 @@ function makePage(store: FakeStore, direction: TextDirection = 'ltr') {
     measureTextWidth: (text) => text.length * 10,
     screenHeight: () => 1000,
     textDirection: () => direction,
-    calculator: loadedCalculation,
-    onCalculated: (outcome) => session.noteCalculation(outcome),
+    calculator: calculate,
   });
-  const restored = restoreSession(state, data, direction, store);
+  const restored = restoreSession(state, store);
+  // As the page does: the outcomes after the one put back go to the session.
+  state.subscribeOutcome((outcome) => session.outcomeChanged(outcome));
   selectRestoredField(state, restored);
-  const detach = session.attach(state, data, restored);
+  const detach = session.attach(state, restored);
   return { state, data, session, detach, ...io };
 }
 
@@ -206,13 +207,13 @@ describe('the kept session', () => {
       animator: { start: () => () => {} },
       measureTextWidth: () => 0,
       screenHeight: () => 1000,
-      calculator: loadedCalculation,
+      calculator: calculate,
     });
-    const restored = restoreSession(state, data, 'ltr', store);
+    const restored = restoreSession(state, store);
     expect(data.mainResult).toBe('1');
     type(state, '0');
     const io = makePorts(store);
-    new PageSession(io.ports).attach(state, data, restored);
+    new PageSession(io.ports).attach(state, restored);
     io.hide();
     const record = JSON.parse(store.texts.get(sessionKey) ?? '');
     expect([record.fields[1].text, record.outcome]).toEqual(['30', null]);

@@ -13,7 +13,6 @@ import {
   signOf,
 } from '../expression_engine/approximation';
 import { Expression, type ExpressionOptions } from '../expression_engine/expression';
-import type { MainPageData } from '../model/data_main_page';
 import { debugLog } from '../services/debug_log';
 import { expansionText, fractionText, terminates } from './decimal_expansion';
 import {
@@ -28,8 +27,8 @@ import { addThousandsSeparator } from './number_formatter';
 import {
   type CalculationMessage,
   type CalculationOutcome,
+  describeFailure,
   type TextDirection,
-  writeOutcome,
 } from './outcome';
 import { refusalReasonOf } from './refusal_classification';
 import type { RefusalReason } from './refusal_reason';
@@ -119,32 +118,17 @@ function _fraction(value: Decimal): string {
 }
 
 /**
- * Evaluates both texts and writes the outcome into `data`: the remainder with its labels, the
- * alternative where the conventions disagree and the fits line, or one translated message.
- * Returns what it wrote, or undefined when nothing was written. Never throws.
+ * Evaluates both texts: the remainder with its labels, the alternative where the conventions
+ * disagree and the fits line, or one message; undefined when there is no value to show. Writes
+ * nothing (the page's state writes the outcome into the model). Never throws.
  */
-export function calculate(
-  firstText: string,
-  secondText: string,
-  data: MainPageData,
-  direction: TextDirection,
-): CalculationOutcome | undefined {
+export function calculate(firstText: string, secondText: string): CalculationOutcome | undefined {
   try {
-    const outcome = _outcome(firstText, secondText);
-    if (outcome !== undefined) writeOutcome(outcome, data, direction);
-    return outcome;
+    return _outcome(firstText, secondText);
   } catch (failure) {
-    // Only a fault outside the evaluations (arithmetic or an observer of the model) lands here.
-    debugLog(`➜ Calculation failed: ${_describe(failure)}`);
+    // Only a fault outside the evaluations (the arithmetic itself) lands here.
+    debugLog(`➜ Calculation failed: ${describeFailure(failure)}`);
     return undefined;
-  }
-}
-
-function _describe(failure: unknown): string {
-  try {
-    return (failure instanceof Error ? failure.message : String(failure)).replace(/\s+/g, ' ');
-  } catch {
-    return 'unprintable failure';
   }
 }
 

@@ -83,3 +83,12 @@ export function fitsLine(count: string, direction: TextDirection): string {
   const countText = direction === 'ltr' ? addThousandsSeparator(count) : count;
   return fill(i18n(template), [countText]);
 }
+
+/** A fault's message on one line, whatever was raised. */
+export function describeFailure(failure: unknown): string {
+  try {
+    return (failure instanceof Error ? failure.message : String(failure)).replace(/\s+/g, ' ');
+  } catch {
+    return 'unprintable failure';
+  }
+}

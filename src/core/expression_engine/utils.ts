@@ -20,11 +20,6 @@ export function isWhitespaceCode(c: number): boolean {
   );
 }
 
-/** Whether the first character of s is white space; false for the empty string. */
-export function isWhitespace(s: string): boolean {
-  return s.length > 0 && isWhitespaceCode(s.charCodeAt(0));
-}
-
 /** s without white space at either end. */
 export function trimWhitespace(s: string): string {
   let start = 0;

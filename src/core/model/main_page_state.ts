@@ -1,9 +1,13 @@
 // The main page's state: the two fields' controllers and handles, which field the keyboard acts on,
 // and the commands that the keys run. Plain TypeScript without UI or DOM, so it runs in Node.
 
-import type { TextDirection } from '../calculation/calculation';
-import type { CalculationOutcome } from '../calculation/outcome';
-import type { OutcomeMemo } from '../calculation/outcome_memo';
+import {
+  type CalculationOutcome,
+  describeFailure,
+  type TextDirection,
+  writeOutcome,
+} from '../calculation/outcome';
+import { type CalculationInputs, sameInputs } from '../calculation/outcome_memo';
 import { currentTextDirection, getCurrentLocale, localeText } from '../i18n/i18n';
 import { getAdProvider } from '../services/ad_provider';
 import { type BannerAd, type MobileAds, standardBannerSize } from '../services/ads';
@@ -11,7 +15,7 @@ import { bottomBannerAdUnitId } from '../services/config';
 import { debugLog } from '../services/debug_log';
 import type { MainPageData } from './data_main_page';
 import { FieldKey, FocusNode } from './field_handles';
-import type { PrefixWidth } from './prefix_width';
+import { PrefixWidth } from './prefix_width';
 import { type Animator, easeOut, ScrollController } from './scroll_controller';
 import { collapsedAt, hasCaret, selectionBase, TextController, type TextSelection } from './text_controller';
 
@@ -29,38 +33,29 @@ export interface MainPageEnvironment {
   readonly textDirection?: () => TextDirection;
   /** The advertising service that supplies the bottom banner; the app's provider by default. */
   readonly ads?: () => MobileAds;
-  /** The calculation when it is at hand from the start (tests); otherwise it is loaded. */
-  readonly calculator?: LoadedCalculation;
-  /** Loads the calculation (the page hands it the app's shared `loadCalculation`). */
-  readonly loadCalculator?: () => Promise<LoadedCalculation>;
-  /** The calculation if the shared load has already brought it, so "=" runs it at once; else null. */
-  readonly loadedCalculator?: () => LoadedCalculation | null;
-  /** Told what each calculation wrote into the model (the kept session and the history). */
-  readonly onCalculated?: (outcome: CalculationOutcome) => void;
+  /**
+   * The calculation, at hand (tests) or on its way: `load` is asked when the state is made, and
+   * again at the next "=" when it failed.
+   */
+  readonly calculator: Calculator | CalculatorOnItsWay;
 }
 
-/** Evaluates the two texts and writes the results, or one message, into the model; returns what it wrote. */
-export type Calculator = (
-  first: string,
-  second: string,
-  data: MainPageData,
-  direction: TextDirection,
-) => CalculationOutcome | undefined;
+/** Evaluates the two texts; the outcome to show, or undefined when there is no value. */
+export type Calculator = (first: string, second: string) => CalculationOutcome | undefined;
 
-/**
- * What arrives with the calculation: the calculation itself, and the parts of the state that wait
- * for it. Until it has arrived nothing has been calculated, so no outcome is kept, and the caret's
- * scroll measures the whole text before the caret (what the prefix widths do anyway for all but
- * very long texts).
- */
-export interface LoadedCalculation {
-  readonly calculate: Calculator;
-  readonly OutcomeMemo: new () => OutcomeMemo;
-  readonly PrefixWidth: new (measure: (text: string, fontSize: number) => number) => PrefixWidth;
+/** A calculation that is not at hand yet. */
+export interface CalculatorOnItsWay {
+  readonly load: () => Promise<Calculator>;
 }
 
-// Without a loader there is no calculation to load: the press is logged and shows nothing.
-const _noLoader = (): Promise<LoadedCalculation> => Promise.reject(new Error('no loader'));
+/** Told the new outcome as it is written, or null when the results are cleared. */
+export type OutcomeObserver = (outcome: CalculationOutcome | null) => void;
+
+// An outcome with what it was made from.
+interface _Kept {
+  readonly outcome: CalculationOutcome;
+  readonly inputs: CalculationInputs;
+}
 
 /** Duration of the scroll that follows the caret. */
 const _followCaretDurationMs = 100;
@@ -93,23 +88,35 @@ export class _MainPageState {
   private readonly _env: MainPageEnvironment;
   private _released = false;
   private _calculations = 0;
-  // Set once the calculation has arrived, together with the parts below that came with it.
+  // Set once the calculation has arrived.
   private _calculator: Calculator | null = null;
-  // A calculation asked for before its module arrived: it runs once on arrival, unless an editing
-  // command has cleared the results since (it would have cleared that result too).
+  // A calculation asked for before it arrived: it runs once on arrival, unless an editing command
+  // has cleared the results since (it would have cleared that result too).
   private _calculationAwaited = false;
-  // "=" on texts unchanged since the last calculation writes its outcome again without evaluating.
-  private _outcome: OutcomeMemo | null = null;
-  private _prefixWidth1: PrefixWidth | null = null;
-  private _prefixWidth2: PrefixWidth | null = null;
+  private _loading: Promise<Calculator> | null = null;
+  // The one outcome the model shows; null while it shows none.
+  private _shown: CalculationOutcome | null = null;
+  // The last calculated outcome, kept past a clearing while the texts stay as they were: "=" then
+  // writes it again without evaluating. A restored outcome is not kept ("=" evaluates it again).
+  private _kept: _Kept | null = null;
+  private readonly _observers = new Set<OutcomeObserver>();
+  private readonly _prefixWidth1: PrefixWidth;
+  private readonly _prefixWidth2: PrefixWidth;
 
   constructor(env: MainPageEnvironment) {
     this._env = env;
-    if (env.calculator !== undefined) this._arrived(env.calculator);
-    const textsChanged = (): void =>
-      this._outcome?.textsChanged(this.textEditController1.text, this.textEditController2.text);
+    this._prefixWidth1 = new PrefixWidth(env.measureTextWidth);
+    this._prefixWidth2 = new PrefixWidth(env.measureTextWidth);
+    const textsChanged = (): void => {
+      const kept = this._kept?.inputs;
+      if (kept?.first !== this.textEditController1.text || kept.second !== this.textEditController2.text) {
+        this._kept = null;
+      }
+    };
     this.textEditController1.addListener(textsChanged);
     this.textEditController2.addListener(textsChanged);
+    if (typeof env.calculator === 'function') this._calculator = env.calculator;
+    else this._load(env.calculator).catch(() => {});
     this.scrollController1 = new ScrollController(env.animator);
     this.scrollController2 = new ScrollController(env.animator);
     // Start step: field 1 is selected; it asks for the focus itself when it is first shown.
@@ -151,35 +158,51 @@ export class _MainPageState {
     this._calculate();
   }
 
-  // Takes what came with the calculation, once; returns the calculation.
-  private _arrived(loaded: LoadedCalculation): Calculator {
-    if (this._calculator === null) {
-      this._calculator = loaded.calculate;
-      this._outcome = new loaded.OutcomeMemo();
-      this._prefixWidth1 = new loaded.PrefixWidth(this._env.measureTextWidth);
-      this._prefixWidth2 = new loaded.PrefixWidth(this._env.measureTextWidth);
-    }
-    return this._calculator;
+  /** The outcome the model shows, or null. */
+  get outcome(): CalculationOutcome | null {
+    return this._shown;
   }
 
-  // The calculation if it is here, taking it from the shared load the first time; else null.
-  private _ready(): Calculator | null {
-    if (this._calculator !== null) return this._calculator;
-    const loaded = this._env.loadedCalculator?.() ?? null;
-    return loaded === null ? null : this._arrived(loaded);
+  /** Tells `observer` each outcome written and each clearing, synchronously; returns its unsubscribe. */
+  subscribeOutcome(observer: OutcomeObserver): () => void {
+    this._observers.add(observer);
+    return () => {
+      this._observers.delete(observer);
+    };
+  }
+
+  /** Puts an outcome back (a kept session's, beside the texts it was made from) into the model. */
+  showRestored(outcome: CalculationOutcome): void {
+    this._show(outcome);
+  }
+
+  // The load under way, or a new one after a failure; the calculation is kept once it arrives.
+  private _load(source: CalculatorOnItsWay): Promise<Calculator> {
+    this._loading ??= source.load().then(
+      (calculator) => {
+        this._calculator = calculator;
+        return calculator;
+      },
+      (error: unknown) => {
+        this._loading = null;
+        throw error;
+      },
+    );
+    return this._loading;
   }
 
   private _calculate(): void {
-    const ready = this._ready();
-    if (ready !== null) {
-      this._calculateWith(ready);
+    const calculator = this._calculator;
+    if (calculator !== null) {
+      this._calculateWith(calculator);
       return;
     }
-    if (this._calculationAwaited) return;
+    const source = this._env.calculator;
+    // A calculation at hand was kept when the state was made.
+    if (typeof source === 'function' || this._calculationAwaited) return;
     this._calculationAwaited = true;
-    (this._env.loadCalculator ?? _noLoader)().then(
-      (loaded) => {
-        const calculator = this._arrived(loaded);
+    this._load(source).then(
+      (calculator) => {
         if (!this._calculationAwaited || this._released) return;
         this._calculationAwaited = false;
         this._calculateWith(calculator);
@@ -197,14 +220,28 @@ export class _MainPageState {
     const first = this.textEditController1.text;
     const second = this.textEditController2.text;
     const inputs = { first, second, language: localeText(getCurrentLocale()), direction };
-    const data = this._env.data();
-    const run = (): CalculationOutcome | undefined => {
-      const outcome = calculator(first, second, data, direction);
-      if (outcome !== undefined) this._env.onCalculated?.(outcome);
-      return outcome;
-    };
-    if (this._outcome === null) run();
-    else this._outcome.calculate(inputs, data, run);
+    const kept = this._kept;
+    if (kept !== null && sameInputs(kept.inputs, inputs)) {
+      this._show(kept.outcome);
+      return;
+    }
+    this._kept = null;
+    const outcome = calculator(first, second);
+    if (outcome === undefined) return;
+    this._kept = { outcome, inputs };
+    this._show(outcome);
+  }
+
+  // The one writer of the model's results: the outcome, in the current direction, then its observers.
+  private _show(outcome: CalculationOutcome): void {
+    this._shown = outcome;
+    try {
+      writeOutcome(outcome, this._env.data(), (this._env.textDirection ?? currentTextDirection)());
+    } catch (failure) {
+      // A fault of an observer of the model is logged, never raised.
+      debugLog(`➜ Calculation failed: ${describeFailure(failure)}`);
+    }
+    for (const observer of this._observers) observer(outcome);
   }
 
   /**
@@ -220,10 +257,13 @@ export class _MainPageState {
   /** Clears every result: three notifications of the model; the banner flag stays. */
   _reset(): void {
     this._calculationAwaited = false;
+    const cleared = this._shown !== null;
+    this._shown = null;
     const data = this._env.data();
     data.changeMainResult('', '');
     data.changeAlternativeResult('', '');
     data.changeFitTimesResult('');
+    if (cleared) for (const observer of this._observers) observer(null);
   }
 
   /** Inserts `text` at the caret of the selected field, or over its selected range. */
@@ -319,12 +359,8 @@ export class _MainPageState {
     const text = controller.text;
     const caret = selectionBase(controller.selection);
     const fontSize = (this._env.screenHeight() * 4) / 100;
-    this._ready();
     const prefixWidth = controller === this.textEditController1 ? this._prefixWidth1 : this._prefixWidth2;
-    const x =
-      prefixWidth === null
-        ? this._env.measureTextWidth(text.slice(0, Math.max(0, Math.min(caret, text.length))), fontSize)
-        : prefixWidth.widthBefore(text, caret, fontSize);
+    const x = prefixWidth.widthBefore(text, caret, fontSize);
     const width = this.selectedTextFieldKey.currentWidth();
     if (width === null) return;
     const scroll = this.selectedScrollController;

@@ -4,9 +4,9 @@
 // code before a person asks for it; then, in one more idle period, texts like a result's are laid out
 // once in the result area, out of sight. Nothing of either is ever shown.
 
+import { writeOutcome } from '../../core/calculation/outcome';
 import { MainPageData } from '../../core/model/data_main_page';
-import type { LoadedCalculation } from '../../core/model/main_page_state';
-import { loadCalculation } from '../later_loaded';
+import type { Calculator } from '../../core/model/main_page_state';
 import { appArea, ScreenUnits } from '../screen_units';
 import { conventionLabelSp, resultClass, resultTextStartSp } from '../widgets/result_looks';
 
@@ -72,12 +72,12 @@ function _layOutPageSamples(): void {
  * the result samples (`layOut`) in one more.
  */
 export function warmUpCalculation(
-  load: () => Promise<LoadedCalculation> = loadCalculation,
+  load: () => Promise<Calculator>,
   whenIdle: WhenIdle = _whenIdle,
   layOut: () => void = _layOutPageSamples,
 ): Promise<void> {
   return load().then(
-    ({ calculate }) =>
+    (calculate) =>
       new Promise<void>((resolve) => {
         const next = (i: number) => {
           const pair = _inputs[i];
@@ -89,8 +89,9 @@ export function warmUpCalculation(
             return;
           }
           whenIdle(() => {
+            const outcome = calculate(pair[0], pair[1]);
             const data = new MainPageData();
-            calculate(pair[0], pair[1], data, 'ltr');
+            if (outcome !== undefined) writeOutcome(outcome, data, 'ltr');
             data.dispose();
             next(i + 1);
           });

@@ -3,23 +3,31 @@
 // components below it the state's commands.
 
 import { useEffect, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import { currentTextDirection, i18n } from '../../core/i18n/i18n';
+import { i18n } from '../../core/i18n/i18n';
 import { _MainPageState } from '../../core/model/main_page_state';
 import type { BannerAd } from '../../core/services/ads';
-import { loadedSession, loadSession, withSession } from '../../persistence/session_loader';
 import { restoreSession, selectRestoredField } from '../../persistence/session_restore';
 import { frameAnimator } from '../../platform/frame_animator';
-import { loadCalculation, loadedCalculation, openAboutDialog, openHistoryDialog } from '../later_loaded';
+import {
+  loadCalculation,
+  loadedSession,
+  loadSession,
+  openAboutDialog,
+  openHistoryDialog,
+  resultControls,
+  snackBar,
+  withSession,
+} from '../later_loaded';
 import { px, useScreenUnits } from '../screen_units_context';
 import { measureTextWidth } from '../text_measure';
 import { BottomBannerArea } from '../widgets/banner_view';
 import { Keyboard } from '../widgets/calculator_keyboard';
 import { CalculatorTextField } from '../widgets/calculator_text_field';
+import { Deferred } from '../widgets/deferred';
 import { FitText } from '../widgets/fit_text';
 import { useFrameRedraw } from '../widgets/frame_redraw';
 import { keepFieldFocusBesideControls } from '../widgets/keep_focus';
 import { MenuButton } from '../widgets/menu_button';
-import { CopyButton } from '../widgets/result_parts';
 import { spokenName } from '../widgets/spoken_names';
 import { useMainPageData } from './main_page_data_context';
 import { ResultArea } from './result_area';
@@ -43,18 +51,20 @@ export function MainPage({ appName }: MainPageProps) {
       animator: frameAnimator,
       measureTextWidth,
       screenHeight: () => screenHeight.current,
-      loadCalculator: loadCalculation,
-      loadedCalculator: loadedCalculation,
-      onCalculated: (outcome) => withSession((session) => session.noteCalculation(outcome)),
+      calculator: { load: loadCalculation },
     });
-    return [created, restoreSession(created, data, currentTextDirection())] as const;
+    const restoredSession = restoreSession(created);
+    // From here on (not the outcome put back) the session and the history follow the state's
+    // outcomes, also those calculated before the session's code arrives.
+    created.subscribeOutcome((outcome) => withSession((session) => session.outcomeChanged(outcome)));
+    return [created, restoredSession] as const;
   });
   useLayoutEffect(() => {
     selectRestoredField(state, restored);
     let stop: (() => void) | null = null;
     let shown = true;
     withSession((session) => {
-      if (shown) stop = session.attach(state, data, restored);
+      if (shown) stop = session.attach(state, restored);
     });
     return () => {
       shown = false;
@@ -96,7 +106,7 @@ export function MainPage({ appName }: MainPageProps) {
           headingLevel={1}
         />
         <div class="app-bar-actions" data-testid="app-bar-actions">
-          <CopyButton />
+          <Deferred load={resultControls} render={(c) => <c.CopyButton message={snackBar} />} />
           <MenuButton onAbout={openAboutDialog} onHistory={(anchor) => openHistoryDialog(history, anchor)} />
         </div>
       </header>

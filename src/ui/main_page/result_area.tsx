@@ -6,12 +6,12 @@
 
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { MainPageData } from '../../core/model/data_main_page';
-import { openFullResult, openInfoDialog } from '../later_loaded';
+import { openFullResult, openInfoDialog, resultControls } from '../later_loaded';
 import { px, useScreenUnits } from '../screen_units_context';
+import { Deferred } from '../widgets/deferred';
 import { EqualButton } from '../widgets/equal_button';
 import { useFrameRedraw } from '../widgets/frame_redraw';
 import { resultClass } from '../widgets/result_looks';
-import { fullResultOf, InfoButton, ModuloDefinitionText, ResultWidget } from '../widgets/result_parts';
 import { useMainPageData } from './main_page_data_context';
 
 export interface ResultAreaProps {
@@ -123,25 +123,42 @@ export function ResultArea({ onCalculate, calculations }: ResultAreaProps) {
       calculations(),
     ].join('\u0000'),
   );
-  const openFull = (text: string) => openFullResult(fullResultOf(data, text));
+  const openFull = (text: string) => openFullResult(data, text);
   return (
     <section class="result-area" data-testid="result-area" style={{ height: px(units.h(16)) }}>
       <div class="result-leading" style={{ width: px(units.w(23)) }}>
         <EqualButton onCalculate={onCalculate} />
-        {data.alternativeResult !== '' && <InfoButton onOpen={() => openInfoDialog(data)} />}
+        {data.alternativeResult !== '' && (
+          <Deferred
+            load={resultControls}
+            render={(c) => <c.InfoButton onOpen={() => openInfoDialog(data)} />}
+          />
+        )}
       </div>
       {data.mainModuloDefinition !== '' && (
         <div class="result-labels">
-          <ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" />
-          <ModuloDefinitionText text={data.alternativeModuloDefinition} testId="alternative-label" />
+          <Deferred
+            load={resultControls}
+            render={(c) => (
+              <>
+                <c.ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" />
+                <c.ModuloDefinitionText text={data.alternativeModuloDefinition} testId="alternative-label" />
+              </>
+            )}
+          />
         </div>
       )}
       {data.mainResult !== '' && (
         <div class="result-column">
-          <ResultWidget
-            text={data.mainResult}
-            testId="main-result"
-            onOpen={() => openFull(data.mainResult)}
+          <Deferred
+            load={resultControls}
+            render={(c) => (
+              <c.ResultWidget
+                text={data.mainResult}
+                testId="main-result"
+                onOpen={() => openFull(data.mainResult)}
+              />
+            )}
           />
           {data.refusalReason !== '' && (
             // In the page's direction, smaller than the message it explains.
@@ -155,10 +172,15 @@ export function ResultArea({ onCalculate, calculations }: ResultAreaProps) {
             </div>
           )}
           {data.alternativeResult !== '' && (
-            <ResultWidget
-              text={data.alternativeResult}
-              testId="alternative-result"
-              onOpen={() => openFull(data.alternativeResult)}
+            <Deferred
+              load={resultControls}
+              render={(c) => (
+                <c.ResultWidget
+                  text={data.alternativeResult}
+                  testId="alternative-result"
+                  onOpen={() => openFull(data.alternativeResult)}
+                />
+              )}
             />
           )}
         </div>

@@ -6,27 +6,12 @@
 import { useEffect, useRef } from 'preact/hooks';
 import { i18n } from '../../core/i18n/i18n';
 import { toolkitLabel } from '../../core/i18n/toolkit_labels';
-import { loadOnce } from '../../core/load_once';
+import type { LoadOnce } from '../../core/load_once';
 import { debugLog } from '../../core/services/debug_log';
 import { writeClipboardText } from '../../platform/clipboard';
 import { px, useScreenUnits } from '../screen_units_context';
 import { CopyIcon } from './icons';
 import { keepFieldFocus } from './keep_focus';
-
-type _SnackBar = typeof import('./snack_bar');
-
-// Loaded once, putting its live region in place.
-const _snackBar = loadOnce(() =>
-  import('./snack_bar').then((snackBar) => {
-    snackBar.prepareSnackBar();
-    return snackBar;
-  }),
-);
-
-// A load that fails here is tried again, and logged, at the tap.
-function _prepareSnackBar(): void {
-  _snackBar.load().catch(() => {});
-}
 
 /** The confirmation for the copy control marked `number` ("1", "2" or ""). */
 export function snackBarText(number: string): string {
@@ -35,16 +20,25 @@ export function snackBarText(number: string): string {
   return i18n('Result was copied to the clipboard');
 }
 
+/** The transient message that confirms a copy, loaded later (the app root's load of snack_bar.ts). */
+export interface CopyMessage {
+  readonly showSnackBar: (text: string) => void;
+}
+
 export interface CopyButtonWithNumberProps {
   readonly text: string;
   readonly number: string;
+  readonly message: LoadOnce<CopyMessage>;
 }
 
-export function CopyButtonWithNumber({ text, number }: CopyButtonWithNumberProps) {
+export function CopyButtonWithNumber({ text, number, message }: CopyButtonWithNumberProps) {
   const units = useScreenUnits();
   const iconOffset = units.part(units.h(4), 4, 24);
   const ref = useRef<HTMLButtonElement>(null);
-  useEffect(_prepareSnackBar, []);
+  // A load that fails here is tried again, and logged, at the tap.
+  useEffect(() => {
+    message.load().catch(() => {});
+  }, [message]);
   const onTap = async () => {
     try {
       await writeClipboardText(text);
@@ -54,9 +48,9 @@ export function CopyButtonWithNumber({ text, number }: CopyButtonWithNumberProps
       debugLog(`clipboard write refused: ${reason.replace(/\s+/g, ' ')}`);
       return;
     }
-    let snackBar: _SnackBar;
+    let snackBar: CopyMessage;
     try {
-      snackBar = await _snackBar.load();
+      snackBar = await message.load();
     } catch (error) {
       debugLog(`message not loaded: ${String(error)}`);
       return;

@@ -1,11 +1,12 @@
-// "=" at the leading side of the result area, in the first screen.
+// "=" at the leading side of the result area, in the first screen: kept apart from
+// result_controls.tsx, which loads after the first screen, so that the first screen draws "=".
 
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { px, useScreenUnits } from '../screen_units_context';
 import { shrinkToWidth } from './fit_text';
 import { keepFieldFocus } from './keep_focus';
 import { spokenName } from './spoken_names';
-import './buttons.css';
+import './result_controls.css';
 
 export interface EqualButtonProps {
   readonly onCalculate: () => void;

@@ -2,13 +2,13 @@
 
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { toolkitLabel } from '../../core/i18n/toolkit_labels';
-import { loadOnce } from '../../core/load_once';
 import { debugLog } from '../../core/services/debug_log';
+import { menuPopup } from '../later_loaded';
 import { px, useScreenUnits } from '../screen_units_context';
 import { Icon } from './icons';
 import { keepFieldFocus } from './keep_focus';
 import type { MenuActions, MenuOpening } from './menu_popup';
-import './buttons.css';
+import './result_controls.css';
 
 /** Three dots above each other: the overflow menu. */
 const _MoreVertIcon = ({ size }: { readonly size: string }) => (
@@ -17,11 +17,6 @@ const _MoreVertIcon = ({ size }: { readonly size: string }) => (
     d="M12 4a2 2 0 1 0 0 4a2 2 0 1 0 0-4zm0 6a2 2 0 1 0 0 4a2 2 0 1 0 0-4zm0 6a2 2 0 1 0 0 4a2 2 0 1 0 0-4z"
   />
 );
-
-type _MenuPopupModule = typeof import('./menu_popup');
-
-// The open menu's code and style, loaded once; a failed load is tried again at the next tap.
-const _menuPopup = loadOnce(() => import('./menu_popup'));
 
 export type MenuButtonProps = MenuActions;
 
@@ -34,16 +29,16 @@ export function MenuButton(actions: MenuButtonProps) {
   const units = useScreenUnits();
   const buttonRef = useRef<HTMLButtonElement>(null);
   const [opening, setOpening] = useState<MenuOpening | null>(null);
-  const [popup, setPopup] = useState<_MenuPopupModule | null>(_menuPopup.loaded);
+  const [popup, setPopup] = useState(menuPopup.loaded);
   // A load that fails here is tried again, and logged, at the tap.
   useEffect(() => {
-    _menuPopup.load().then(setPopup, () => {});
+    menuPopup.load().then(setPopup, () => {});
   }, []);
   const open = (byKeyboard: boolean) => {
     const button = buttonRef.current;
     if (button === null) return;
     if (popup === null) {
-      _menuPopup.load().then(setPopup, (error: unknown) => {
+      menuPopup.load().then(setPopup, (error: unknown) => {
         setOpening(null);
         debugLog(`menu not loaded: ${String(error)}`);
       });

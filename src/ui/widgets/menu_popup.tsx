@@ -1,5 +1,5 @@
 // The open overflow menu: its entries over a scrim that closes it. Loaded apart from the first
-// screen, as soon as the menu button is shown (widgets/buttons.tsx), with its style.
+// screen, as soon as the menu button is shown (widgets/menu_button.tsx), with its style.
 
 import type { RefObject } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';

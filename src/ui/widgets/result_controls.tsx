@@ -1,0 +1,240 @@
+// The controls that the result area and the app bar show with a result: results, convention labels,
+// the information button and the copy action ("=" and the overflow menu have modules of their own).
+// They render what they are given and call back; what a press opens is the caller's (the dialogs
+// are loaded later, through later_loaded.ts). The page draws them through a `Deferred` view: they
+// arrive after the first screen.
+
+import { useLayoutEffect, useRef } from 'preact/hooks';
+import { currentTextDirection, i18n } from '../../core/i18n/i18n';
+import type { LoadOnce } from '../../core/load_once';
+import type { MainPageData } from '../../core/model/data_main_page';
+import { useMainPageData } from '../main_page/main_page_data_context';
+import { px, useScreenUnits } from '../screen_units_context';
+import { CopyButtonWithNumber, type CopyMessage } from './copy_button_with_number';
+import { fitTextInBox } from './fit_text';
+import { useFrameRedraw } from './frame_redraw';
+import { InfoOutlineIcon } from './icons';
+import { keepFieldFocus } from './keep_focus';
+import { conventionLabelSp, resultClass, resultTextStartSp } from './result_looks';
+import './result_controls.css';
+
+// Decimal floating-point syntax: sign, digits with an optional point, optional exponent.
+const _floatingPoint = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$|^[+-]?(?:Infinity|NaN)$/;
+// An expansion that does not end: its repeat in parentheses ("0.1(6)"), or cut with "…".
+const _expansion = /^-?\d+(?:\.\d*\(\d+\)|(?:\.\d*)?…)$/;
+
+/** A number as the results show it, an approximate one ("≈ 0.5") too. */
+function _isNumber(text: string): boolean {
+  const unmarked = text.startsWith('≈') ? text.slice(1) : text;
+  return _floatingPoint.test(unmarked) || _expansion.test(unmarked);
+}
+
+/** Numbers read left to right in every language; other texts follow the surrounding direction. */
+export function resultTextDirection(text: string, surrounding: 'ltr' | 'rtl'): 'ltr' | 'rtl' {
+  return surrounding === 'rtl' && !_isNumber(text.replaceAll(' ', '')) ? 'rtl' : 'ltr';
+}
+
+/** What the full-result view shows: one result with its convention label and copy control. */
+export interface FullResult {
+  readonly text: string;
+  /** The result's convention label; empty when it has none. */
+  readonly label: string;
+  /** The number of the result's copy control ("1", "2" or ""), null when it has none. */
+  readonly copyNumber: string | null;
+  /** The result as a reduced fraction "p/q" when its decimal expansion does not end; else empty. */
+  readonly fraction: string;
+}
+
+/**
+ * What the full-result view shows for `text`: the convention label, exact fraction and copy control
+ * that go with it.
+ */
+export function fullResultOf(
+  data: Pick<
+    MainPageData,
+    | 'mainResult'
+    | 'mainModuloDefinition'
+    | 'mainFraction'
+    | 'alternativeResult'
+    | 'alternativeModuloDefinition'
+    | 'alternativeFraction'
+  > | null,
+  text: string,
+): FullResult {
+  if (data === null) return { text, label: '', copyNumber: null, fraction: '' };
+  const main = text === data.mainResult;
+  const alternative = !main && text === data.alternativeResult;
+  const label = main ? data.mainModuloDefinition : alternative ? data.alternativeModuloDefinition : '';
+  const fraction = main ? data.mainFraction : alternative ? data.alternativeFraction : '';
+  const control = copyControls(data.mainResult, data.alternativeResult).find((c) => c.text === text);
+  return { text, label, copyNumber: control?.number ?? null, fraction };
+}
+
+const _resultMaxLines = 5;
+const _resultMinFontPx = 8;
+
+export interface ResultWidgetProps {
+  readonly text: string;
+  readonly testId?: string;
+  /** A tap: shows the whole result. */
+  readonly onOpen: () => void;
+}
+
+/**
+ * One result text, centred, starting large and shrinking to fit at most five lines; cut off with an
+ * ellipsis when it does not fit even at the smallest size. A tap shows the whole result.
+ */
+export function ResultWidget({ text, testId, onOpen }: ResultWidgetProps) {
+  const start = useScreenUnits().sp(resultTextStartSp);
+  const boxRef = useRef<HTMLButtonElement>(null);
+  const textRef = useRef<HTMLDivElement>(null);
+  // The box's size at the last fitting, and what to fit again when it changes.
+  const fitted = useRef({ width: -1, height: -1, refit: () => {} });
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    const inner = textRef.current;
+    const last = fitted.current;
+    if (box === null || inner === null) return;
+    let current = true;
+    last.refit = () => {
+      if (!current) return;
+      const { width, height } = fitTextInBox(box, inner, start, _resultMaxLines, _resultMinFontPx);
+      last.width = width;
+      last.height = height;
+    };
+    // Once the rest of this drawing is written too (the live region's lines among it), so that its
+    // measuring is the frame's one layout and nothing changes after it.
+    queueMicrotask(last.refit);
+    return () => {
+      current = false;
+    };
+  }, [text, start]);
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const last = fitted.current;
+      if (box.clientWidth === last.width && box.clientHeight === last.height) return;
+      last.refit();
+    });
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    // A tap opens the whole result.
+    <button
+      type="button"
+      class={resultClass.widget}
+      ref={boxRef}
+      aria-haspopup="dialog"
+      onClick={() => onOpen()}
+      {...keepFieldFocus}
+    >
+      <div
+        class={resultClass.text}
+        ref={textRef}
+        dir={resultTextDirection(text, currentTextDirection())}
+        data-testid={testId}
+        style={{ fontSize: px(start) }}
+      >
+        {text}
+      </div>
+    </button>
+  );
+}
+
+export interface ModuloDefinitionTextProps {
+  readonly text: string;
+  readonly testId?: string;
+}
+
+/** The label naming the convention(s) of a result, level with that result. */
+export function ModuloDefinitionText({ text, testId }: ModuloDefinitionTextProps) {
+  const units = useScreenUnits();
+  return (
+    <div
+      class={resultClass.conventionLabel}
+      data-testid={testId}
+      style={{
+        fontSize: px(units.sp(conventionLabelSp)),
+        width: px(units.w(30)),
+        marginInlineStart: px(units.w(0.95)),
+        paddingTop: px(units.h(0.9)),
+      }}
+    >
+      {/* English in every language: its characters keep their left-to-right order, and it is read
+          with an English voice. */}
+      <span dir="ltr" lang="en">
+        {text}
+      </span>
+    </div>
+  );
+}
+
+export interface InfoButtonProps {
+  /** A press: opens the information dialog over the page. */
+  readonly onOpen: () => void;
+}
+
+export function InfoButton({ onOpen }: InfoButtonProps) {
+  const units = useScreenUnits();
+  const label = i18n('Information');
+  return (
+    <button
+      type="button"
+      class="raised-button info-button"
+      data-testid="info-button"
+      aria-label={label}
+      title={label}
+      aria-haspopup="dialog"
+      onClick={() => onOpen()}
+      {...keepFieldFocus}
+    >
+      <InfoOutlineIcon size={px(units.h(3.3))} />
+    </button>
+  );
+}
+
+/** A text counts as containing a digit when one of its characters is an ASCII digit. */
+function _containsDigit(text: string): boolean {
+  return /[0-9]/.test(text);
+}
+
+export interface CopyControl {
+  readonly text: string;
+  readonly number: '1' | '2' | '';
+}
+
+/** The copy controls for a pair of results: one per result that contains a digit. */
+export function copyControls(mainResult: string, alternativeResult: string): CopyControl[] {
+  const controls: CopyControl[] = [];
+  const alternativeHasDigit = _containsDigit(alternativeResult);
+  if (_containsDigit(mainResult)) controls.push({ text: mainResult, number: alternativeHasDigit ? '1' : '' });
+  if (alternativeHasDigit) controls.push({ text: alternativeResult, number: '2' });
+  return controls;
+}
+
+export interface CopyButtonProps {
+  /** The message that confirms a copy. */
+  readonly message: LoadOnce<CopyMessage>;
+}
+
+/** The app bar's copy action; it follows only the two result texts of the model. */
+export function CopyButton({ message }: CopyButtonProps) {
+  const data = useMainPageData();
+  useFrameRedraw(data, () => `${data.mainResult}\u0000${data.alternativeResult}`);
+  const controls = copyControls(data.mainResult, data.alternativeResult);
+  if (controls.length === 0) return null;
+  return (
+    <div class="copy-row">
+      {controls.map((control) => (
+        <CopyButtonWithNumber
+          key={control.number}
+          text={control.text}
+          number={control.number}
+          message={message}
+        />
+      ))}
+    </div>
+  );
+}
