@@ -389,13 +389,48 @@ function _bigIntOfDigits(s: string): bigint {
   return BigInt(s);
 }
 
+// Lehmer's gcd: each round runs Euclid's steps on the leading bits of both numbers in doubles and
+// applies them to the big integers at once, four products by small factors in place of the dozens
+// of big divisions that Euclid's algorithm would take (so that quotients of large values reduce
+// within the work budget). Below 2^50 every value of a round is an exact integer in a double, and
+// the quotients' floors are exact.
+const _LEHMER_BITS = 50;
+const _SMALL_GCD = 1n << 64n;
+
 function _gcd(a: bigint, b: bigint): bigint {
   a = _abs(a);
   b = _abs(b);
+  if (a < b) [a, b] = [b, a];
+  while (b >= _SMALL_GCD) {
+    const shift = BigInt(bitLength(a) - _LEHMER_BITS);
+    let x = Number(a >> shift);
+    let y = Number(b >> shift);
+    let p = 1;
+    let q = 0;
+    let r = 0;
+    let t = 1;
+    // a = p·a0 + q·b0 and b = r·a0 + t·b0 while the leading bits decide the quotient.
+    while (y + r !== 0 && y + t !== 0) {
+      const k = Math.floor((x + p) / (y + r));
+      if (k !== Math.floor((x + q) / (y + t))) break;
+      [p, r] = [r, p - k * r];
+      [q, t] = [t, q - k * t];
+      [x, y] = [y, x - k * y];
+    }
+    if (q === 0) {
+      const rest = _rest(a, b);
+      a = b;
+      b = rest;
+    } else {
+      const next = _product(a, BigInt(p)) + _product(b, BigInt(q));
+      b = _product(a, BigInt(r)) + _product(b, BigInt(t));
+      a = next;
+    }
+  }
   while (b !== 0n) {
-    const r = _rest(a, b);
+    const rest = _rest(a, b);
     a = b;
-    b = r;
+    b = rest;
   }
   return a;
 }

@@ -170,6 +170,31 @@ describe('properties', () => {
     .map(([n, twos, fives]) => Decimal.fromFraction(n, 2n ** BigInt(twos) * 5n ** BigInt(fives)));
   const nonZero = decimal.filter((x) => !x.isZero());
 
+  it('reduces any fraction by the greatest common divisor, also of numbers of thousands of bits', () => {
+    const euclid = (a: bigint, b: bigint): bigint => {
+      let [x, y] = [a < 0n ? -a : a, b];
+      while (y !== 0n) [x, y] = [y, x % y];
+      return x;
+    };
+    // Shared factors of every size, on numerators and denominators of up to 4,000 bits.
+    const big = fc.bigInt({ min: 1n, max: 2n ** 4000n });
+    fc.assert(
+      fc.property(big, big, fc.bigInt({ min: 1n, max: 2n ** 300n }), fc.boolean(), (n, d, g, negative) => {
+        const numerator = (negative ? -n : n) * g;
+        const value = Decimal.fromFraction(numerator, d * g);
+        const common = euclid(numerator, d * g);
+        expect(value.numerator).toBe(numerator / common);
+        expect(value.denominator).toBe((d * g) / common);
+      }),
+      { numRuns: 300 },
+    );
+    // Consecutive Fibonacci numbers take Euclid's longest road.
+    let [f0, f1] = [1n, 1n];
+    for (let i = 0; i < 2000; i++) [f0, f1] = [f1, f0 + f1];
+    const ratio = Decimal.fromFraction(f1 * 12n, f0 * 12n);
+    expect([ratio.numerator, ratio.denominator]).toEqual([f1, f0]);
+  });
+
   it('a = trunc(a/b)*b + remainder(a, b), with the remainder of the sign of a and below |b|', () => {
     fc.assert(
       fc.property(decimal, nonZero, (a, b) => {
