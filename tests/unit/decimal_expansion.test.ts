@@ -4,7 +4,6 @@ import {
   expansionText,
   fractionExpansionText,
   fractionText,
-  terminates,
 } from '../../src/core/calculation/decimal_expansion';
 import { addThousandsSeparator } from '../../src/core/calculation/number_formatter';
 import { Decimal } from '../../src/core/decimal';
@@ -117,7 +116,7 @@ describe('expansionText against long division', () => {
     fc.assert(
       fc.property(rational, ({ n, twos, fives, rest, digits }) => {
         const value = q(n, 2n ** BigInt(twos) * 5n ** BigInt(fives) * BigInt(rest));
-        const expected = terminates(value) ? Decimal.toText(value) : byLongDivision(value, digits);
+        const expected = value.terminates() ? Decimal.toText(value) : byLongDivision(value, digits);
         expect(expansionText(value, digits)).toBe(expected);
       }),
       { numRuns: 1500 },
@@ -191,7 +190,7 @@ describe('terminates, fractionText and fractionExpansionText', () => {
     [1n, 2n ** 40n * 5n ** 17n * 7n, false],
     [1n, 5n ** 300n * 3n, false],
   ])('%d/%d ends: %s', (n, d, ends) => {
-    expect(terminates(q(n, d))).toBe(ends);
+    expect(q(n, d).terminates()).toBe(ends);
   });
 
   it.each([

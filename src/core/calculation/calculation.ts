@@ -8,13 +8,15 @@ import {
   approximateQuotient,
   approximateSubtract,
   approximateText,
+  integersWithin,
   isApproximate,
+  lowerEnd,
   radiusOf,
   signOf,
 } from '../expression_engine/approximation';
 import { Expression, type ExpressionOptions } from '../expression_engine/expression';
 import { debugLog } from '../services/debug_log';
-import { expansionText, fractionText, terminates } from './decimal_expansion';
+import { expansionText, fractionText } from './decimal_expansion';
 import {
   floorQuotient,
   type ModularDividend,
@@ -114,7 +116,7 @@ function _shown(value: Decimal): string {
 
 /** The reduced fraction of an exact result whose expansion does not terminate; '' otherwise. */
 function _fraction(value: Decimal): string {
-  return isApproximate(value) || terminates(value) ? '' : fractionText(value);
+  return isApproximate(value) || value.terminates() ? '' : fractionText(value);
 }
 
 /**
@@ -340,13 +342,9 @@ function _approximateRemainder(a: Decimal, b: Decimal): (_Remainder & { fitsCoun
   const bSign = signOf(b);
   if (bSign === null || bSign === 0) return _refusal('Invalid input for\nthe second number.', uncertain);
   const q = approximateQuotient(a, b);
-  const radius = radiusOf(q);
-  if (radius.compare(_QUARTER) > 0) return _refusal('Invalid input for\nthe first number.', uncertain);
-  // The interval's ends, exactly: an approximate value computes as its midpoint.
-  const lowEnd = q.subtract(radius);
-  const low = Decimal.floorQuotient(lowEnd, Decimal.ONE);
-  const high = Decimal.floorQuotient(q.add(radius), Decimal.ONE);
-  if (high > low || lowEnd.denominator === 1n) {
+  if (radiusOf(q).compare(_QUARTER) > 0) return _refusal('Invalid input for\nthe first number.', uncertain);
+  const { low, high } = integersWithin(q);
+  if (high > low || lowerEnd(q).denominator === 1n) {
     // The interval holds the integer high (its width is at most a half: only one).
     return {
       mainResult: '≈ 0',

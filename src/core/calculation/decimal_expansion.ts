@@ -60,14 +60,9 @@ function _split(d: bigint): _Denominator {
   return { twos, fives, rest };
 }
 
-/** Whether the decimal expansion ends: the reduced denominator has no prime factors but 2 and 5. */
-export function terminates(value: Decimal): boolean {
-  return value.terminates();
-}
-
 /** The reduced fraction "p/q" (the sign on p) of a value whose expansion does not end; else Decimal.toText. */
 export function fractionText(value: Decimal): string {
-  return terminates(value) ? Decimal.toText(value) : `${value.numerator}/${value.denominator}`;
+  return value.terminates() ? Decimal.toText(value) : `${value.numerator}/${value.denominator}`;
 }
 
 /** The first `count` fraction digits of remainder / d (remainder below d), truncated. */

@@ -55,6 +55,7 @@ export {
   approximateText,
   integersWithin,
   isApproximate,
+  lowerEnd,
   midpointOf,
   radiusOf,
   signOf,
