@@ -102,11 +102,13 @@ export async function main(container: Element | null = document.getElementById('
 
 /**
  * A kept session that puts a result back draws it in the start-up's first frame: the result's parts
- * are loaded first then (they come with the calculation otherwise). Should that load fail (offline
- * before the app was kept), the page starts with the texts put back but without the result.
+ * and the code that writes its texts are loaded first then (they come with the calculation
+ * otherwise). Should that load fail (offline before the app was kept), the page starts with the
+ * texts put back but without the result.
  */
 function _resultPartsIfKept(loads: PageLoads): Promise<unknown> | undefined {
-  return openSessionStore() ? loads.resultControls.load().catch(() => {}) : undefined;
+  if (!openSessionStore()) return undefined;
+  return Promise.all([loads.resultControls.load(), loads.outcomeTexts.load()]).catch(() => {});
 }
 
 /** Resolves once the browser has drawn a frame of the page, at once when it has or cannot draw. */

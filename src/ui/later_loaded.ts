@@ -7,6 +7,7 @@
 // through here, so a second tap while one is on its way opens no second one. The layers below never
 // import this module: the app root (main.tsx) hands persistence what it needs.
 
+import type { OutcomeWriter } from '../core/calculation/outcome_texts';
 import { type LoadOnce, loadOnce } from '../core/load_once';
 import type { MainPageData } from '../core/model/data_main_page';
 import type { Calculator } from '../core/model/main_page_state';
@@ -29,8 +30,17 @@ import type * as SnackBarModule from './widgets/snack_bar';
  * (a test makes its own, so each starts with nothing loaded).
  */
 export interface PageLoads {
-  /** The calculation: the expression engine and the exact arithmetic, loaded after the first render. */
+  /**
+   * The calculation: the expression engine and the exact arithmetic, loaded after the first render;
+   * it arrives with the outcome's texts, so that a result is written as soon as it is calculated.
+   */
   readonly calculation: LoadOnce<Calculator>;
+  /**
+   * What writes an outcome's texts into the model (messages, reasons, the fits line's plurals):
+   * loaded with the calculation, and before the first frame when a kept session puts a result back
+   * (main.tsx).
+   */
+  readonly outcomeTexts: LoadOnce<OutcomeWriter>;
   /**
    * The parts of the page that only a result shows: the results, their convention labels, the
    * information button and the copy action. Loaded when the first of them is drawn (the app bar's
@@ -63,10 +73,16 @@ export interface PageLoads {
 }
 
 export function pageLoads(): PageLoads {
+  const outcomeTexts = loadOnce(() =>
+    import('../core/calculation/outcome_texts').then((texts): OutcomeWriter => texts.writeOutcome),
+  );
   return {
     calculation: loadOnce(() =>
-      import('../core/calculation/calculation').then(({ calculate }): Calculator => calculate),
+      Promise.all([import('../core/calculation/calculation'), outcomeTexts.load()]).then(
+        ([calculation]): Calculator => calculation.calculate,
+      ),
     ),
+    outcomeTexts,
     resultControls: loadOnce(() => import('./widgets/result_controls')),
     snackBar: copyMessageLoad(),
     editKeys: loadOnce(() => import('./widgets/edit_keys')),

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { writeOutcome } from '../../src/core/calculation/outcome_texts';
 import { MainPageData } from '../../src/core/model/data_main_page';
 import { _MainPageState } from '../../src/core/model/main_page_state';
 import type { AdSize, BannerAd, BannerAdListener, MobileAds } from '../../src/core/services/ads';
@@ -56,6 +57,7 @@ function makePage() {
     measureTextWidth: () => 0,
     screenHeight: () => 1000,
     calculator: () => undefined,
+    outcomeWriter: writeOutcome,
     ads: () => ads,
   });
   return { data, state, banners, notifications };

@@ -2,7 +2,7 @@
 // every language.
 
 import { afterEach, describe, expect, it } from 'vitest';
-import { fitsLine } from '../../src/core/calculation/outcome';
+import { fitsLine } from '../../src/core/calculation/outcome_texts';
 import { type LanguageTag, setCurrentLocale, supportedLanguages } from '../../src/core/i18n/i18n';
 import { infoParagraphRows } from '../../src/ui/dialogs/info_labels';
 

@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { calculate } from '../../src/core/calculation/calculation';
+import { type OutcomeWriter, writeOutcome } from '../../src/core/calculation/outcome_texts';
 import { setCurrentLocale } from '../../src/core/i18n/i18n';
+import { loadOnce } from '../../src/core/load_once';
 import { MainPageData } from '../../src/core/model/data_main_page';
 import { PageUndo } from '../../src/core/model/edit_history';
 import {
@@ -87,6 +89,7 @@ function makePage(
   options: {
     fieldWidth?: number | null;
     calculator?: MainPageEnvironment['calculator'];
+    outcomeWriter?: MainPageEnvironment['outcomeWriter'];
     nextFrame?: MainPageEnvironment['nextFrame'];
   } = {},
 ) {
@@ -107,6 +110,7 @@ function makePage(
     // The calculation at hand, as in the app once its module has arrived; the tests of the
     // lazy load hand over one on its way instead.
     calculator: options.calculator ?? calculate,
+    outcomeWriter: options.outcomeWriter ?? writeOutcome,
     nextFrame: options.nextFrame,
   });
   const fieldWidth = options.fieldWidth === undefined ? 100 : options.fieldWidth;
@@ -586,6 +590,83 @@ describe('"=" again on unchanged texts', () => {
     }
     expect(counter.runs()).toBe(2);
     expect(data.mainResult).not.toBe('Enter an input for\nthe second number.');
+  });
+});
+
+describe('an outcome shown before the code that writes its texts has arrived', () => {
+  function slowWriter() {
+    const arrivals: ((writer: OutcomeWriter) => void)[] = [];
+    const failures: ((error: Error) => void)[] = [];
+    const writer = loadOnce(
+      () =>
+        new Promise<OutcomeWriter>((resolve, reject) => {
+          arrivals.push(resolve);
+          failures.push(reject);
+        }),
+    );
+    return {
+      writer,
+      arrive: () => arrivals.at(-1)?.(writeOutcome),
+      fail: (error: Error) => failures.at(-1)?.(error),
+      loads: () => arrivals.length,
+    };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("is written on arrival, and only then is it the state's outcome and told to observers", async () => {
+    const load = slowWriter();
+    const { state, data } = makePage({ outcomeWriter: load.writer });
+    const told: (string | null)[] = [];
+    state.subscribeOutcome((outcome) => told.push(outcome?.kind ?? null));
+    press(state, ['-', '7', 'tab', '3', 'tab']);
+    expect([data.mainResult, state.outcome, told]).toEqual(['', null, []]);
+    load.arrive();
+    await settle();
+    expect([data.mainResult, data.alternativeResult, state.outcome?.kind, told]).toEqual([
+      '-1',
+      '2',
+      'result',
+      ['result'],
+    ]);
+    press(state, ['tab']);
+    expect(told).toEqual(['result', 'result']);
+  });
+
+  it('is dropped by an edit before arrival; the last of two "=" is the one written', async () => {
+    const load = slowWriter();
+    const { state, data } = makePage({ outcomeWriter: load.writer });
+    press(state, ['7', 'tab', '3', 'tab', '0']);
+    load.arrive();
+    await settle();
+    expect([data.mainResult, state.outcome]).toEqual(['', null]);
+
+    const again = slowWriter();
+    const second = makePage({ outcomeWriter: again.writer });
+    press(second.state, ['7', 'tab', '3', 'tab', 'backspace', '4', 'tab']);
+    again.arrive();
+    await settle();
+    expect(second.data.mainResult).toBe('3');
+  });
+
+  it('a failed load shows nothing and logs one line; the next "=" loads again', async () => {
+    const lines: string[] = [];
+    const restore = setDebugLogSink((line) => lines.push(line));
+    try {
+      const load = slowWriter();
+      const { state, data } = makePage({ outcomeWriter: load.writer });
+      press(state, ['7', 'tab', '3', 'tab']);
+      load.fail(new Error('offline'));
+      await settle();
+      expect([data.mainResult, state.outcome]).toEqual(['', null]);
+      expect(lines).toEqual(["outcome's texts not loaded: Error: offline"]);
+      press(state, ['tab']);
+      expect(load.loads()).toBe(2);
+      load.arrive();
+      await settle();
+      expect(data.mainResult).toBe('1');
+    } finally {
+      restore();
+    }
   });
 });
 

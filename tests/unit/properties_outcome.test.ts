@@ -3,6 +3,7 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { calculate } from '../../src/core/calculation/calculation';
+import { writeOutcome } from '../../src/core/calculation/outcome_texts';
 import { setCurrentLocale } from '../../src/core/i18n/i18n';
 import { MainPageData } from '../../src/core/model/data_main_page';
 import { _MainPageState } from '../../src/core/model/main_page_state';
@@ -51,6 +52,7 @@ function makePage() {
     screenHeight: () => 1000,
     textDirection: () => 'ltr',
     calculator: calculate,
+    outcomeWriter: writeOutcome,
   });
   const session = new PageSession({
     store: () => store,

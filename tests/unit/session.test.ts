@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { TextDirection } from '../../src/core/calculation/calculation';
 import { calculate } from '../../src/core/calculation/calculation';
+import { writeOutcome } from '../../src/core/calculation/outcome_texts';
 import { setCurrentLocale } from '../../src/core/i18n/i18n';
 import { MainPageData } from '../../src/core/model/data_main_page';
 import type { HistoryEntry } from '../../src/core/model/history';
@@ -83,6 +84,7 @@ function makePage(store: FakeStore, direction: TextDirection = 'ltr') {
     screenHeight: () => 1000,
     textDirection: () => direction,
     calculator: calculate,
+    outcomeWriter: writeOutcome,
   });
   const restored = restoreSession(state, store);
   // As the page does: the outcomes after the one put back go to the session.
@@ -244,6 +246,7 @@ describe('the kept session', () => {
       measureTextWidth: () => 0,
       screenHeight: () => 1000,
       calculator: calculate,
+      outcomeWriter: writeOutcome,
     });
     const restored = restoreSession(state, store);
     expect(data.mainResult).toBe('1');

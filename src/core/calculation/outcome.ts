@@ -1,13 +1,9 @@
 // What one calculation found, as plain data that does not depend on the language: the English key
 // of its message, or the shown numbers with their convention labels and the plain count of the
-// fits line. The result model's texts are drawn from it in the current language, by the
-// calculation itself and again when a kept session is restored after a restart.
+// fits line. The result model's texts are drawn from it in the current language (outcome_texts.ts),
+// after a calculation and again when a kept session is restored after a restart.
 
-import { fill, getCurrentLocale, i18n } from '../i18n/i18n';
-import type { MainPageData } from '../model/data_main_page';
-import { fitsForms } from './fits_forms';
-import { addThousandsSeparator } from './number_formatter';
-import { type RefusalReason, refusalReasonText } from './refusal_reason';
+import type { RefusalReason } from './refusal_reason_kinds';
 
 /** The reading direction in which the texts are drawn. */
 export type TextDirection = 'ltr' | 'rtl';
@@ -66,50 +62,6 @@ export type CalculationOutcome =
        */
       readonly modularReading?: string;
     };
-
-/**
- * Writes `outcome` into the model as the calculation does: the main pair, then the alternative
- * pair and the fits line where there are any, each with its own notification.
- */
-export function writeOutcome(
-  outcome: CalculationOutcome,
-  data: MainPageData,
-  direction: TextDirection,
-): void {
-  if (outcome.kind === 'message') {
-    const reason = outcome.reason === undefined ? '' : refusalReasonText(outcome.reason);
-    data.changeMainResult(i18n(outcome.message), '', { reason });
-    return;
-  }
-  data.changeMainResult(outcome.mainResult, outcome.mainLabel, {
-    fraction: outcome.mainFraction ?? '',
-    division: outcome,
-  });
-  if (outcome.alternativeResult !== '') {
-    data.changeAlternativeResult(
-      outcome.alternativeResult,
-      outcome.alternativeLabel,
-      outcome.alternativeFraction ?? '',
-    );
-  }
-  if (outcome.fitsCount !== '') data.changeFitTimesResult(fitsLine(outcome.fitsCount, direction));
-  if (outcome.modularReading) data.changeModularReading(outcome.modularReading);
-}
-
-/**
- * The fits line for a count of plain digits, in the form of the language's plural category for it:
- * grouped when read left to right, plain otherwise.
- */
-export function fitsLine(count: string, direction: TextDirection): string {
-  // In each of the seventeen languages the last six digits, and whether there are more, decide the
-  // category: a count of more digits stands as 1 and its last six, since it may not be exact as a
-  // double.
-  const n = Number(count.length > 6 ? `1${count.slice(-6)}` : count);
-  const form = new Intl.PluralRules(getCurrentLocale().languageCode).select(n);
-  const template = fitsForms()[form] ?? i18n(form === 'one' ? 'Fits %s time.' : 'Fits %s times.');
-  const countText = direction === 'ltr' ? addThousandsSeparator(count) : count;
-  return fill(template, [countText]);
-}
 
 /** A fault's message on one line, whatever was raised. */
 export function describeFailure(failure: unknown): string {

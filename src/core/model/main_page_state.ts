@@ -1,14 +1,11 @@
 // The main page's state: the two fields' controllers and handles, which field the keyboard acts on,
 // and the commands that the keys run. Plain TypeScript without UI or DOM, so it runs in Node.
 
-import {
-  type CalculationOutcome,
-  describeFailure,
-  type TextDirection,
-  writeOutcome,
-} from '../calculation/outcome';
+import { type CalculationOutcome, describeFailure, type TextDirection } from '../calculation/outcome';
 import { type CalculationInputs, sameInputs } from '../calculation/outcome_memo';
+import type { OutcomeWriter } from '../calculation/outcome_texts';
 import { currentTextDirection, getCurrentLocale, localeText } from '../i18n/i18n';
+import type { LoadOnce } from '../load_once';
 import { getAdProvider } from '../services/ad_provider';
 import { type BannerAd, type MobileAds, standardBannerSize } from '../services/ads';
 import { bottomBannerAdUnitId } from '../services/config';
@@ -45,6 +42,12 @@ export interface MainPageEnvironment {
    * again at the next "=" when it failed.
    */
   readonly calculator: Calculator | CalculatorOnItsWay;
+  /**
+   * What writes an outcome's texts into the model, at hand (tests) or on its way: `load` is asked
+   * when the state is made. An outcome shown before it arrives is written on its arrival, unless the
+   * results were cleared since.
+   */
+  readonly outcomeWriter: OutcomeWriter | LoadOnce<OutcomeWriter>;
   /**
    * Runs `task` in the next frame, before it is drawn: what follows a key's edit (the caret's scroll,
    * which measures the text and the field) waits for it, so that the tap does the edit alone. At
@@ -109,6 +112,8 @@ export class _MainPageState {
   private _loading: Promise<Calculator> | null = null;
   // The one outcome the model shows; null while it shows none.
   private _shown: CalculationOutcome | null = null;
+  // An outcome to show once the code that writes its texts arrives; null when there is none.
+  private _awaitingWriter: CalculationOutcome | null = null;
   // The last calculated outcome, kept past a clearing while the texts stay as they were: "=" then
   // writes it again without evaluating. A restored outcome is not kept ("=" evaluates it again).
   private _kept: _Kept | null = null;
@@ -132,6 +137,7 @@ export class _MainPageState {
     this.textEditController2.addListener(textsChanged);
     if (typeof env.calculator === 'function') this._calculator = env.calculator;
     else this._load(env.calculator).catch(() => {});
+    if (typeof env.outcomeWriter !== 'function') env.outcomeWriter.load().catch(() => {});
     this.scrollController1 = new ScrollController(env.animator);
     this.scrollController2 = new ScrollController(env.animator);
     // Start step: field 1 is selected; it asks for the focus itself when it is first shown.
@@ -249,9 +255,32 @@ export class _MainPageState {
 
   // The one writer of the model's results: the outcome, in the current direction, then its observers.
   private _show(outcome: CalculationOutcome): void {
+    const source = this._env.outcomeWriter;
+    const writer = typeof source === 'function' ? source : source.loaded();
+    if (writer !== null) {
+      this._write(writer, outcome);
+      return;
+    }
+    if (typeof source === 'function') return;
+    this._awaitingWriter = outcome;
+    source.load().then(
+      (arrived) => {
+        if (this._awaitingWriter !== outcome || this._released) return;
+        this._awaitingWriter = null;
+        this._write(arrived, outcome);
+      },
+      (error: unknown) => {
+        // Without its code the outcome is not shown; the next "=" tries again.
+        if (this._awaitingWriter === outcome) this._awaitingWriter = null;
+        debugLog(`outcome's texts not loaded: ${String(error)}`);
+      },
+    );
+  }
+
+  private _write(writer: OutcomeWriter, outcome: CalculationOutcome): void {
     this._shown = outcome;
     try {
-      writeOutcome(outcome, this._env.data(), (this._env.textDirection ?? currentTextDirection)());
+      writer(outcome, this._env.data(), (this._env.textDirection ?? currentTextDirection)());
     } catch (failure) {
       // A fault of an observer of the model is logged, never raised.
       debugLog(`➜ Calculation failed: ${describeFailure(failure)}`);
@@ -272,6 +301,7 @@ export class _MainPageState {
   /** Clears every result: four notifications of the model; the banner flag stays. */
   _reset(): void {
     this._calculationAwaited = false;
+    this._awaitingWriter = null;
     const cleared = this._shown !== null;
     this._shown = null;
     const data = this._env.data();

@@ -3,7 +3,7 @@
 // version this code does not know, is refused with the reason; the page then starts empty.
 
 import { type CalculationOutcome, calculationMessages } from '../calculation/outcome';
-import { refusalReasonKinds } from '../calculation/refusal_reason';
+import { refusalReasonKinds } from '../calculation/refusal_reason_kinds';
 import type { SelectionDirection, TextSelection } from './text_controller';
 
 /**

@@ -4,7 +4,7 @@
 // code before a person asks for it; then, in one more idle period, texts like a result's are laid out
 // once in the result area, out of sight. Nothing of either is ever shown.
 
-import { writeOutcome } from '../../core/calculation/outcome';
+import { writeOutcome } from '../../core/calculation/outcome_texts';
 import { MainPageData } from '../../core/model/data_main_page';
 import type { Calculator } from '../../core/model/main_page_state';
 import { appArea } from '../app_area';

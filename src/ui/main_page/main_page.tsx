@@ -52,6 +52,7 @@ export function MainPage({ appName, loads }: MainPageProps) {
       measureTextWidth,
       screenHeight: () => screenHeight.current,
       calculator: loads.calculation,
+      outcomeWriter: loads.outcomeTexts,
       nextFrame: (task) => requestAnimationFrame(() => task()),
     });
     const restoredSession = restoreSession(created);

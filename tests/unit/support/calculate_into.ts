@@ -1,11 +1,8 @@
 // The calculation's outcome written into a model as the page's state writes it, for the tests that
 // read the calculation through the model's texts and notifications.
 import { calculate } from '../../../src/core/calculation/calculation';
-import {
-  type CalculationOutcome,
-  type TextDirection,
-  writeOutcome,
-} from '../../../src/core/calculation/outcome';
+import type { CalculationOutcome, TextDirection } from '../../../src/core/calculation/outcome';
+import { writeOutcome } from '../../../src/core/calculation/outcome_texts';
 import type { MainPageData } from '../../../src/core/model/data_main_page';
 
 export function calculateInto(
