@@ -15,6 +15,8 @@ import {
   resultClass,
   resultTextStartSp,
 } from '../widgets/result_looks';
+// The texts are laid out as a result's are: with the result's own style rules.
+import '../widgets/result_controls.css';
 
 /** Pairs that go through the engine's usual paths: numbers, operators, functions, signs, labels. */
 const _inputs: readonly (readonly [string, string])[] = [

@@ -5,6 +5,7 @@
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { BannerAd } from '../../core/services/ads';
 import { px } from '../screen_units_context';
+import './banner_view.css';
 
 export interface BannerViewProps {
   readonly ad: BannerAd;

@@ -6,7 +6,7 @@ import { px, useScreenUnits } from '../screen_units_context';
 import { shrinkToWidth } from './fit_text';
 import { keepFieldFocus } from './keep_focus';
 import { spokenName } from './spoken_names';
-import './result_controls.css';
+import './buttons.css';
 
 export interface EqualButtonProps {
   readonly onCalculate: () => void;

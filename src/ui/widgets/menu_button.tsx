@@ -9,7 +9,7 @@ import { Icon } from './icons';
 import { keepFieldFocus } from './keep_focus';
 import type * as MenuPopupModule from './menu_popup';
 import type { MenuActions, MenuOpening } from './menu_popup';
-import './result_controls.css';
+import './buttons.css';
 
 /** Three dots above each other: the overflow menu. */
 const _MoreVertIcon = ({ size }: { readonly size: string }) => (
