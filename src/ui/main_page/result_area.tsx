@@ -137,72 +137,72 @@ export function ResultArea({ loads, onCalculate, calculations, operands }: Resul
     ].join('\u0000'),
   );
   const openFull = (text: string) => openFullResult(resultControls, data, text);
+  // Every part stays in the page, hidden while it has nothing to show: an "=" writes new texts into
+  // it instead of building it anew, and the browser lays out nothing of a hidden part.
+  const noAlternative = data.alternativeResult === '';
   return (
     <section class="result-area" data-testid="result-area" style={{ height: px(units.h(16)) }}>
       <div class="result-leading" style={{ width: px(units.w(23)) }}>
         <EqualButton onCalculate={onCalculate} />
-        {data.alternativeResult !== '' && (
-          <Deferred
-            load={resultControls}
-            render={(c) => <c.InfoButton onOpen={() => openInfoDialog(data, operands())} />}
-          />
-        )}
+        <Deferred
+          load={resultControls}
+          render={(c) => (
+            <c.InfoButton hidden={noAlternative} onOpen={() => openInfoDialog(data, operands())} />
+          )}
+        />
       </div>
-      {data.mainModuloDefinition !== '' && (
-        <div class="result-labels">
-          <Deferred
-            load={resultControls}
-            render={(c) => (
-              <>
-                <c.ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" />
-                <c.ModuloDefinitionText text={data.alternativeModuloDefinition} testId="alternative-label" />
-              </>
-            )}
-          />
-        </div>
-      )}
-      {data.mainResult !== '' && (
-        <div class="result-column">
-          <Deferred
-            load={resultControls}
-            render={(c) => (
-              <c.ResultWidget
-                text={data.mainResult}
-                testId="main-result"
-                onOpen={() => openFull(data.mainResult)}
-                apart={data.alternativeResult !== ''}
-              />
-            )}
-          />
-          {data.refusalReason !== '' && (
-            // In the page's direction, smaller than the message it explains.
-            <div class="refusal-reason" data-testid="refusal-reason" style={{ fontSize: px(units.sp(14)) }}>
-              {data.refusalReason}
-            </div>
+      <div class="result-labels" hidden={data.mainModuloDefinition === ''}>
+        <Deferred
+          load={resultControls}
+          render={(c) => (
+            <>
+              <c.ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" />
+              <c.ModuloDefinitionText text={data.alternativeModuloDefinition} testId="alternative-label" />
+            </>
           )}
-          {data.fitTimesResult !== '' && (
-            <div class={resultClass.fitsLine} data-testid="fits-line">
-              {data.fitTimesResult}
-            </div>
-          )}
-          {data.alternativeResult !== '' && (
-            <Deferred
-              load={resultControls}
-              render={(c) => (
-                <c.ResultWidget
-                  text={data.alternativeResult}
-                  testId="alternative-result"
-                  onOpen={() => openFull(data.alternativeResult)}
-                  apart={true}
-                />
-              )}
+        />
+      </div>
+      <div class="result-column" hidden={data.mainResult === ''}>
+        <Deferred
+          load={resultControls}
+          render={(c) => (
+            <c.ResultWidget
+              text={data.mainResult}
+              testId="main-result"
+              onOpen={() => openFull(data.mainResult)}
+              apart={!noAlternative}
             />
           )}
-          {data.modularReading !== '' && (
-            <Deferred load={resultControls} render={(c) => <c.ModularReading text={data.modularReading} />} />
-          )}
+        />
+        {/* In the page's direction, smaller than the message it explains. */}
+        <div
+          class="refusal-reason"
+          data-testid="refusal-reason"
+          hidden={data.refusalReason === ''}
+          style={{ fontSize: px(units.sp(14)) }}
+        >
+          {data.refusalReason}
         </div>
-      )}
+        <div class={resultClass.fitsLine} data-testid="fits-line" hidden={data.fitTimesResult === ''}>
+          {data.fitTimesResult}
+        </div>
+        <Deferred
+          load={resultControls}
+          render={(c) => (
+            <c.ResultWidget
+              text={data.alternativeResult}
+              testId="alternative-result"
+              hidden={noAlternative}
+              onOpen={() => openFull(data.alternativeResult)}
+              apart={true}
+            />
+          )}
+        />
+        <Deferred
+          load={resultControls}
+          render={(c) => <c.ModularReading text={data.modularReading} hidden={data.modularReading === ''} />}
+        />
+      </div>
       <_ResultAnnouncer lines={resultAnnouncement(data)} calculation={calculations()} />
     </section>
   );
