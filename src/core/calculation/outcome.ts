@@ -96,15 +96,6 @@ export function writeOutcome(
   if (outcome.modularReading) data.changeModularReading(outcome.modularReading);
 }
 
-// The plural rules of the last language asked for: making them anew resolved the language's data on
-// every "=", most of the time that writing an outcome takes.
-let _plurals: { readonly language: string; readonly rules: Intl.PluralRules } | null = null;
-
-function _pluralRules(language: string): Intl.PluralRules {
-  if (_plurals?.language !== language) _plurals = { language, rules: new Intl.PluralRules(language) };
-  return _plurals.rules;
-}
-
 /**
  * The fits line for a count of plain digits, in the form of the language's plural category for it:
  * grouped when read left to right, plain otherwise.
@@ -114,7 +105,7 @@ export function fitsLine(count: string, direction: TextDirection): string {
   // category: a count of more digits stands as 1 and its last six, since it may not be exact as a
   // double.
   const n = Number(count.length > 6 ? `1${count.slice(-6)}` : count);
-  const form = _pluralRules(getCurrentLocale().languageCode).select(n);
+  const form = new Intl.PluralRules(getCurrentLocale().languageCode).select(n);
   const template = fitsForms()[form] ?? i18n(form === 'one' ? 'Fits %s time.' : 'Fits %s times.');
   const countText = direction === 'ltr' ? addThousandsSeparator(count) : count;
   return fill(template, [countText]);

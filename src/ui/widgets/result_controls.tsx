@@ -247,6 +247,68 @@ export function ResultWidget({ text, testId, onOpen, apart = false, hidden = fal
   );
 }
 
+export interface ResultPartsProps {
+  /** The model's texts, as the result area draws them. */
+  readonly data: Pick<
+    MainPageData,
+    | 'mainResult'
+    | 'mainModuloDefinition'
+    | 'fitTimesResult'
+    | 'alternativeResult'
+    | 'alternativeModuloDefinition'
+    | 'refusalReason'
+    | 'modularReading'
+  >;
+  /** A tap on a result: shows the whole of it. */
+  readonly onOpen: (text: string) => void;
+}
+
+/**
+ * The result area's convention labels and its column: the results, the line that says why an input
+ * was refused, the fits line and the modular reading. Every part stays in the page, hidden while it
+ * has nothing to show.
+ */
+export function ResultParts({ data, onOpen }: ResultPartsProps) {
+  const units = useScreenUnits();
+  const noAlternative = data.alternativeResult === '';
+  return (
+    <>
+      <div class="result-labels" hidden={data.mainModuloDefinition === ''}>
+        <ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" />
+        <ModuloDefinitionText text={data.alternativeModuloDefinition} testId="alternative-label" />
+      </div>
+      <div class="result-column" hidden={data.mainResult === ''}>
+        <ResultWidget
+          text={data.mainResult}
+          testId="main-result"
+          onOpen={() => onOpen(data.mainResult)}
+          apart={!noAlternative}
+        />
+        {/* In the page's direction, smaller than the message it explains. */}
+        <div
+          class="refusal-reason"
+          data-testid="refusal-reason"
+          hidden={data.refusalReason === ''}
+          style={{ fontSize: px(units.sp(14)) }}
+        >
+          {data.refusalReason}
+        </div>
+        <div class={resultClass.fitsLine} data-testid="fits-line" hidden={data.fitTimesResult === ''}>
+          {data.fitTimesResult}
+        </div>
+        <ResultWidget
+          text={data.alternativeResult}
+          testId="alternative-result"
+          hidden={noAlternative}
+          onOpen={() => onOpen(data.alternativeResult)}
+          apart={true}
+        />
+        <ModularReading text={data.modularReading} hidden={data.modularReading === ''} />
+      </div>
+    </>
+  );
+}
+
 export interface ModuloDefinitionTextProps {
   readonly text: string;
   readonly testId?: string;
