@@ -102,13 +102,13 @@ test('every control has a name, the icon keys and fields in the page language', 
   await page.goto('/');
   for (const key of ['5', 'tab', '3', 'tab']) await page.getByTestId(`key-${key}`).tap();
   await expect(page.getByTestId('copy')).toBeVisible();
-  const unnamed = await page
-    .locator('button, input')
-    .evaluateAll((controls) =>
-      controls
-        .filter((control) => (control.getAttribute('aria-label') ?? control.textContent ?? '').trim() === '')
-        .map((control) => control.getAttribute('data-testid')),
-    );
+  const unnamed = await page.locator('button, input').evaluateAll((controls) =>
+    controls
+      // A part kept in the page while it shows nothing is hidden, outside the accessibility tree.
+      .filter((control) => control.closest('[hidden]') === null)
+      .filter((control) => (control.getAttribute('aria-label') ?? control.textContent ?? '').trim() === '')
+      .map((control) => control.getAttribute('data-testid')),
+  );
   expect(unnamed).toEqual([]);
   const names: readonly (readonly [string, string])[] = [
     ['Backspace', 'key-backspace'],

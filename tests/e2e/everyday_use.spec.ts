@@ -22,7 +22,7 @@ async function expectNoResult(page: Page): Promise<void> {
     'copy-1',
     'copy-2',
   ]) {
-    await expect(page.getByTestId(part)).toHaveCount(0);
+    await expect(page.getByTestId(part)).toBeHidden();
   }
 }
 
@@ -93,9 +93,9 @@ test.describe('an edit made on a field itself clears the results, as the keys do
       await page.getByTestId('equal-button').tap();
       await expect(page.getByTestId('main-result')).toHaveText('1');
       await expect(page.getByTestId('fits-line')).toHaveText('Fits 2 times.');
-      await expect(page.getByTestId('alternative-result')).toHaveCount(0);
-      await expect(page.getByTestId('info-button')).toHaveCount(0);
-      await expect(page.getByTestId('copy-2')).toHaveCount(0);
+      await expect(page.getByTestId('alternative-result')).toBeHidden();
+      await expect(page.getByTestId('info-button')).toBeHidden();
+      await expect(page.getByTestId('copy-2')).toBeHidden();
     });
   }
 
@@ -189,7 +189,7 @@ test('a key under the copy message takes its tap while the message shows', async
   await page.touchscreen.tap(x, y);
   await expect(field(page, 2)).toHaveValue('30');
   await expect(message).toBeVisible();
-  await expect(page.getByTestId('main-result')).toHaveCount(0);
+  await expect(page.getByTestId('main-result')).toBeHidden();
 });
 
 /**

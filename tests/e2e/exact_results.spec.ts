@@ -47,7 +47,7 @@ test('exact, repeating and approximate results, each as it is shown', async ({ p
   for (const [first, second, main, alternative] of cases) {
     await calculate(page, first, second);
     await expect(page.getByTestId('main-result'), `${first} mod ${second}`).toHaveText(main);
-    if (alternative === '') await expect(page.getByTestId('alternative-result')).toHaveCount(0);
+    if (alternative === '') await expect(page.getByTestId('alternative-result')).toBeHidden();
     else await expect(page.getByTestId('alternative-result')).toHaveText(alternative);
     // SQRT(2)^2 is about 2: the quotient's interval holds 1, so 2 fits once.
     if (first === 'SQRT(2)^2') await expect(page.getByTestId('fits-line')).toHaveText('Fits 1 time.');
@@ -58,6 +58,7 @@ test('a result whose repeat does not fit is cut, and the full view shows more of
   page,
 }) => {
   await calculate(page, '(1+0.05÷12)^(12×30)', '1');
+  await expect(page.getByTestId('main-result')).toBeVisible();
   const shown = (await page.getByTestId('main-result').textContent()) ?? '';
   expect(shown.startsWith('0.4677443140061322124280')).toBe(true);
   expect(shown.endsWith('…')).toBe(true);
@@ -74,5 +75,5 @@ test('a refusal says why under its message', async ({ page }) => {
   await expect(page.getByTestId('refusal-reason')).toContainText('FOO');
   await calculate(page, '2^(10^6)', '0');
   await expect(page.getByTestId('main-result')).toHaveText("Second input can't be 0.");
-  await expect(page.getByTestId('refusal-reason')).toHaveCount(0);
+  await expect(page.getByTestId('refusal-reason')).toBeHidden();
 });

@@ -20,24 +20,27 @@ async function holdEntryScript(page: Page): Promise<() => void> {
 }
 
 /**
- * Every element with a test id: its box, text size and colours, as drawn. The word between the
- * fields only by its box: its size is fitted to the word, which the built screen leaves out.
+ * Every element with a test id that is drawn (not a part kept hidden): its box, text size and
+ * colours, as drawn. The word between the fields only by its box: its size is fitted to the word,
+ * which the built screen leaves out.
  */
 function drawn(page: Page): Promise<Record<string, string>> {
   return page.evaluate(() =>
     Object.fromEntries(
-      [...document.querySelectorAll<HTMLElement>('#app [data-testid]')].map((element) => {
-        const box = element.getBoundingClientRect();
-        const style = getComputedStyle(element);
-        const size = element.dataset.testid === 'modulo-word' ? 0 : Number.parseFloat(style.fontSize);
-        const numbers = [box.left, box.top, box.width, box.height, size];
-        return [
-          element.dataset.testid ?? '',
-          [...numbers.map((n) => n.toFixed(2)), style.color, style.backgroundColor, style.borderColor].join(
-            ' ',
-          ),
-        ];
-      }),
+      [...document.querySelectorAll<HTMLElement>('#app [data-testid]')]
+        .filter((element) => element.closest('[hidden]') === null)
+        .map((element) => {
+          const box = element.getBoundingClientRect();
+          const style = getComputedStyle(element);
+          const size = element.dataset.testid === 'modulo-word' ? 0 : Number.parseFloat(style.fontSize);
+          const numbers = [box.left, box.top, box.width, box.height, size];
+          return [
+            element.dataset.testid ?? '',
+            [...numbers.map((n) => n.toFixed(2)), style.color, style.backgroundColor, style.borderColor].join(
+              ' ',
+            ),
+          ];
+        }),
     ),
   );
 }

@@ -65,6 +65,7 @@ test('a tap on a result shows the whole of it, to copy and to close; its code co
   });
   await page.goto('/');
   await tapKeys(page, longResults);
+  await expect(page.getByTestId('main-result')).toBeVisible();
   const whole = (await page.getByTestId('main-result').textContent()) ?? '';
   expect(whole).toMatch(/^-10 102 097 .* 686 628$/);
   expect(loaded).toEqual([]);

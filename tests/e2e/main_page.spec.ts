@@ -46,10 +46,10 @@ test('opens with the name, an empty result area and the caret in field 1 without
     await expect(field(page, n)).toHaveValue('');
   }
   await expect(page.getByTestId('equal-button')).toHaveText('=');
-  await expect(page.getByTestId('main-result')).toHaveCount(0);
+  await expect(page.getByTestId('main-result')).toBeHidden();
   await expect(page.getByTestId('bottom-area')).toBeEmpty();
   // No result, so no copy control: the app bar holds only the menu.
-  await expect(page.getByTestId('app-bar-actions').locator('[data-testid]')).toHaveCount(1);
+  await expect(page.getByTestId('app-bar-actions').locator('[data-testid]:visible')).toHaveCount(1);
   await expect(page.getByTestId('menu-button')).toBeVisible();
 });
 
@@ -62,7 +62,7 @@ test('7 tab 3 tab shows 1 and "Fits 2 times.", the focus staying in the fields',
   await tapKeys(page, ['3', 'tab']);
   await expect(page.getByTestId('main-result')).toHaveText('1');
   await expect(page.getByTestId('fits-line')).toHaveText('Fits 2 times.');
-  await expect(page.getByTestId('alternative-result')).toHaveCount(0);
+  await expect(page.getByTestId('alternative-result')).toBeHidden();
   await expect(field(page, 1)).toHaveValue('7');
   await expect(field(page, 2)).toHaveValue('3');
   expect(await activeTestId(page)).toBe('field-2');
@@ -70,7 +70,7 @@ test('7 tab 3 tab shows 1 and "Fits 2 times.", the focus staying in the fields',
 
   // The next key clears the result again.
   await tapKeys(page, ['0']);
-  await expect(page.getByTestId('main-result')).toHaveCount(0);
+  await expect(page.getByTestId('main-result')).toBeHidden();
   await expect(field(page, 2)).toHaveValue('30');
 });
 
@@ -173,7 +173,7 @@ test("undo and redo of the keys' edits, per field, with Ctrl+Z, Ctrl+Shift+Z and
   await expect(page.getByTestId('main-result')).toHaveText('3');
   await page.keyboard.press('ControlOrMeta+Z');
   await expect(field(page, 2)).toHaveValue('');
-  await expect(page.getByTestId('main-result')).toHaveCount(0);
+  await expect(page.getByTestId('main-result')).toBeHidden();
   await page.keyboard.press('ControlOrMeta+Shift+Z');
   await expect(field(page, 2)).toHaveValue('4');
   // Field 1 has steps of its own.
@@ -210,7 +210,7 @@ test('C empties both fields and gives field 1 the focus', async ({ page }) => {
   await expect(field(page, 1)).toHaveValue('');
   await expect(field(page, 2)).toHaveValue('');
   await expect(field(page, 1)).toBeFocused();
-  await expect(page.getByTestId('main-result')).toHaveCount(0);
+  await expect(page.getByTestId('main-result')).toBeHidden();
   await tapKeys(page, ['8']);
   await expect(field(page, 1)).toHaveValue('8');
 });
@@ -221,7 +221,7 @@ test('typing and inserted text reach the calculation, clearing the results as th
   await tapKeys(page, ['7', 'tab', '3', 'tab']);
   await expect(page.getByTestId('main-result')).toHaveText('1');
   await page.keyboard.type('0');
-  await expect(page.getByTestId('main-result')).toHaveCount(0);
+  await expect(page.getByTestId('main-result')).toBeHidden();
   await page.keyboard.insertText(' + 1');
   await expect(field(page, 2)).toHaveValue('30 + 1');
   await tapKeys(page, ['tab']);

@@ -27,7 +27,7 @@ for (const locale of ['en-US', 'ar'] as const) {
       await expect(page.getByTestId('alternative-result')).toHaveText('6.(3)');
 
       await tapKeys(page, ['1']);
-      await expect(reading).toHaveCount(0);
+      await expect(reading).toBeHidden();
       await page.getByTestId('equal-button').tap();
       // 3 · 23 = 69 ≡ -2 (mod 71).
       await expect(reading).toHaveText('-2/3 ≡ 23 (mod 71)');

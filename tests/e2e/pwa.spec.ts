@@ -178,7 +178,7 @@ test('the first screen works before the calculation has arrived; an early "=" sh
   await expect.poll(() => requested.length).toBe(1);
   for (const key of ['minus', '7', 'tab', '3', 'tab', 'tab']) await page.getByTestId(`key-${key}`).tap();
   await expect(page.getByTestId('field-2')).toHaveValue('3');
-  await expect(page.getByTestId('main-result')).toHaveCount(0);
+  await expect(page.getByTestId('main-result')).toBeHidden();
   release();
   await expect(page.getByTestId('main-result')).toHaveText('-1');
   await expect(page.getByTestId('alternative-result')).toHaveText('2');

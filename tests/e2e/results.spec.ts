@@ -5,8 +5,10 @@ async function tapKeys(page: Page, keys: readonly string[]): Promise<void> {
 }
 
 /** Types the dividend, tab, the divisor, tab: the second tab calculates. */
+/** Types both fields and calculates (tab in the second field), until the main result is shown. */
 async function calculate(page: Page, dividend: readonly string[], divisor: readonly string[]): Promise<void> {
   await tapKeys(page, [...dividend, 'tab', ...divisor, 'tab']);
+  await expect(page.getByTestId('main-result')).toBeVisible();
 }
 
 const digits = (text: string) =>
@@ -29,7 +31,7 @@ test.beforeEach(async ({ page, context }) => {
 test('-7 mod 3: both results with their labels, the information button and copy controls 1 and 2', async ({
   page,
 }) => {
-  await expect(page.getByTestId('info-button')).toHaveCount(0);
+  await expect(page.getByTestId('info-button')).toBeHidden();
   await calculate(page, ['minus', '7'], ['3']);
   expect(await exactText(page.getByTestId('main-result'))).toBe('-1');
   expect(await exactText(page.getByTestId('alternative-result'))).toBe('2');
@@ -38,7 +40,7 @@ test('-7 mod 3: both results with their labels, the information button and copy 
   await expect(page.getByTestId('info-button')).toBeVisible();
   await expect(page.getByTestId('copy-1')).toBeVisible();
   await expect(page.getByTestId('copy-2')).toBeVisible();
-  await expect(page.getByTestId('copy')).toHaveCount(0);
+  await expect(page.getByTestId('copy')).toBeHidden();
   // The numbers are drawn over their icons; the menu comes after the copy controls.
   await expect(page.getByTestId('copy-1')).toContainText('1');
   const order = await page
@@ -55,10 +57,10 @@ test('-7 mod 3: both results with their labels, the information button and copy 
 
   // The next edit removes the alternative, the information button and the copy controls.
   await tapKeys(page, ['1']);
-  await expect(page.getByTestId('info-button')).toHaveCount(0);
-  await expect(page.getByTestId('alternative-result')).toHaveCount(0);
-  await expect(page.getByTestId('copy-1')).toHaveCount(0);
-  await expect(page.getByTestId('copy-2')).toHaveCount(0);
+  await expect(page.getByTestId('info-button')).toBeHidden();
+  await expect(page.getByTestId('alternative-result')).toBeHidden();
+  await expect(page.getByTestId('copy-1')).toBeHidden();
+  await expect(page.getByTestId('copy-2')).toBeHidden();
 });
 
 test('copying puts exactly the shown text on the clipboard and confirms which result it was', async ({
@@ -85,8 +87,9 @@ test('copying puts exactly the shown text on the clipboard and confirms which re
 
 test('a message without digits offers no copy control; the zero-divisor message does', async ({ page }) => {
   await page.getByTestId('equal-button').tap();
+  await expect(page.getByTestId('main-result')).toBeVisible();
   expect(await exactText(page.getByTestId('main-result'))).toBe('Enter an input for\nthe first number.');
-  await expect(page.getByTestId('app-bar-actions').locator('[data-testid^="copy"]')).toHaveCount(0);
+  await expect(page.getByTestId('app-bar-actions').locator('[data-testid^="copy"]:visible')).toHaveCount(0);
 
   await calculate(page, ['5'], ['0']);
   await expect(page.getByTestId('main-result')).toHaveText("Second input can't be 0.");
@@ -171,7 +174,7 @@ test('a long result shrinks in whole steps within five lines; below 12 px it tak
 
   // The next edit gives the free height back.
   await tapKeys(page, ['1']);
-  await expect(result).toHaveCount(0);
+  await expect(result).toBeHidden();
   const area = await page.getByTestId('result-area').boundingBox();
   expect(area?.height).toBeCloseTo(0.16 * 915, 0);
 });

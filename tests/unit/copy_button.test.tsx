@@ -54,10 +54,11 @@ async function message(): Promise<string | null> {
   return snackBar();
 }
 
+/** The copy controls shown: those kept in the page while they have nothing to copy are hidden. */
 function controls(): string[] {
-  return [...document.querySelectorAll('[data-testid^="copy"]')].map(
-    (e) => e.getAttribute('data-testid') ?? '',
-  );
+  return [...document.querySelectorAll('[data-testid^="copy"]')]
+    .filter((e) => e.closest('[hidden]') === null)
+    .map((e) => e.getAttribute('data-testid') ?? '');
 }
 
 /** A clipboard whose writes finish when the test says so. */
@@ -170,15 +171,18 @@ describe('CopyButtonWithNumber', () => {
     }
   });
 
-  it('skips the message when the control has gone before the write finished', async () => {
+  // A key press clears the results while the clipboard is still busy; "=" may show another by then.
+  it.each([
+    ['has gone', ['']],
+    ['shows another result', ['', '7']],
+  ])('skips the message when the control %s before the write finished', async (_, later) => {
     const clipboard = heldClipboard();
     restoreClipboard = clipboard.restore;
     const data = new MainPageData();
     data.changeMainResult('5', '');
     await showReady(data);
     fireEvent.click(screen.getByTestId('copy'));
-    // A key press clears the results while the clipboard is still busy.
-    await change(() => data.changeMainResult('', ''));
+    for (const result of later) await change(() => data.changeMainResult(result, ''));
     await act(async () => clipboard.finish(true));
     expect(clipboard.written).toEqual(['5']);
     expect(await message()).toBeNull();

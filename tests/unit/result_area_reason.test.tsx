@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 // The line under a refusal message that says why: drawn under the message and announced with it,
-// and absent, with no element in its place, otherwise.
+// and hidden otherwise, its element kept in its place for the next message.
 import { cleanup, render, screen } from '@testing-library/preact';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setCurrentLocale } from '../../src/core/i18n/i18n';
@@ -41,20 +41,22 @@ describe('the reason line of the result area', () => {
     expect(announced()).toBe('Invalid input for the first number.A number is missing.');
   });
 
-  it('is drawn when only the reason changes, and leaves no element behind when it goes', async () => {
+  it('is shown when only the reason changes, and hidden, without an element more or less, when it goes', async () => {
     const data = new MainPageData();
     data.changeMainResult(message, '');
     drawn(data);
-    expect(screen.queryByTestId('refusal-reason')).toBeNull();
+    const line = screen.getByTestId('refusal-reason');
+    expect(line.hidden).toBe(true);
     const column = () => screen.getByTestId('main-result').closest('.result-column');
     const children = column()?.childElementCount;
     data.changeMainResult(message, '', { reason: 'It divides by zero.' });
-    await vi.waitFor(() =>
-      expect(screen.getByTestId('refusal-reason').textContent).toBe('It divides by zero.'),
-    );
+    await vi.waitFor(() => expect(line.textContent).toBe('It divides by zero.'));
+    expect(line.hidden).toBe(false);
+    expect(screen.getByTestId('refusal-reason')).toBe(line);
     data.changeMainResult('5', 'TRUNCATED\nMODULO');
     await vi.waitFor(() => expect(screen.getByTestId('main-result').textContent).toBe('5'));
-    expect(screen.queryByTestId('refusal-reason')).toBeNull();
+    expect(line.hidden).toBe(true);
+    expect(line.textContent).toBe('');
     expect(column()?.childElementCount).toBe(children);
   });
 });

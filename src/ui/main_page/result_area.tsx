@@ -1,7 +1,7 @@
 // The result area: "=" at the leading side (with the information button under it while there is an
 // alternative result), then the convention labels and the results while the model holds them (with
 // the modular reading under them where there is one), or a message with the line that says why an
-// input was refused.
+// input was refused; the parts come with the result's controls (`ResultParts`).
 // It alone redraws at the model's notifications, once per frame, and tells screen readers each
 // outcome of a calculation through a polite live region, never the clearing that a key press does.
 
@@ -12,7 +12,6 @@ import { px, useScreenUnits } from '../screen_units_context';
 import { Deferred } from '../widgets/deferred';
 import { EqualButton } from '../widgets/equal_button';
 import { useFrameRedraw } from '../widgets/frame_redraw';
-import { resultClass } from '../widgets/result_looks';
 import { useMainPageData } from './main_page_data_context';
 
 export interface ResultAreaProps {
@@ -137,72 +136,23 @@ export function ResultArea({ loads, onCalculate, calculations, operands }: Resul
     ].join('\u0000'),
   );
   const openFull = (text: string) => openFullResult(resultControls, data, text);
+  // Every part stays in the page, hidden while it has nothing to show: an "=" writes new texts into
+  // it instead of building it anew, and the browser lays out nothing of a hidden part.
   return (
     <section class="result-area" data-testid="result-area" style={{ height: px(units.h(16)) }}>
       <div class="result-leading" style={{ width: px(units.w(23)) }}>
         <EqualButton onCalculate={onCalculate} />
-        {data.alternativeResult !== '' && (
-          <Deferred
-            load={resultControls}
-            render={(c) => <c.InfoButton onOpen={() => openInfoDialog(data, operands())} />}
-          />
-        )}
-      </div>
-      {data.mainModuloDefinition !== '' && (
-        <div class="result-labels">
-          <Deferred
-            load={resultControls}
-            render={(c) => (
-              <>
-                <c.ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" />
-                <c.ModuloDefinitionText text={data.alternativeModuloDefinition} testId="alternative-label" />
-              </>
-            )}
-          />
-        </div>
-      )}
-      {data.mainResult !== '' && (
-        <div class="result-column">
-          <Deferred
-            load={resultControls}
-            render={(c) => (
-              <c.ResultWidget
-                text={data.mainResult}
-                testId="main-result"
-                onOpen={() => openFull(data.mainResult)}
-                apart={data.alternativeResult !== ''}
-              />
-            )}
-          />
-          {data.refusalReason !== '' && (
-            // In the page's direction, smaller than the message it explains.
-            <div class="refusal-reason" data-testid="refusal-reason" style={{ fontSize: px(units.sp(14)) }}>
-              {data.refusalReason}
-            </div>
-          )}
-          {data.fitTimesResult !== '' && (
-            <div class={resultClass.fitsLine} data-testid="fits-line">
-              {data.fitTimesResult}
-            </div>
-          )}
-          {data.alternativeResult !== '' && (
-            <Deferred
-              load={resultControls}
-              render={(c) => (
-                <c.ResultWidget
-                  text={data.alternativeResult}
-                  testId="alternative-result"
-                  onOpen={() => openFull(data.alternativeResult)}
-                  apart={true}
-                />
-              )}
+        <Deferred
+          load={resultControls}
+          render={(c) => (
+            <c.InfoButton
+              hidden={data.alternativeResult === ''}
+              onOpen={() => openInfoDialog(data, operands())}
             />
           )}
-          {data.modularReading !== '' && (
-            <Deferred load={resultControls} render={(c) => <c.ModularReading text={data.modularReading} />} />
-          )}
-        </div>
-      )}
+        />
+      </div>
+      <Deferred load={resultControls} render={(c) => <c.ResultParts data={data} onOpen={openFull} />} />
       <_ResultAnnouncer lines={resultAnnouncement(data)} calculation={calculations()} />
     </section>
   );

@@ -1,7 +1,7 @@
 // One copy control of the app bar: puts its result text on the clipboard, unchanged, and then
-// confirms with a transient message, unless the control has left the screen in the meantime. The
-// message's code and style load when the first copy control is shown, long before its first tap;
-// the clipboard write stays in the tap itself, where browsers allow it.
+// confirms with a transient message, unless the control has left the screen or shows another result
+// in the meantime. The message's code and style load when the first copy control is shown, long
+// before its first tap; the clipboard write stays in the tap itself, where browsers allow it.
 
 import { useEffect, useRef } from 'preact/hooks';
 import { i18n } from '../../core/i18n/i18n';
@@ -29,12 +29,18 @@ export interface CopyButtonWithNumberProps {
   readonly text: string;
   readonly number: string;
   readonly message: LoadOnce<CopyMessage>;
+  /** Kept in the page without a result to copy. */
+  readonly hidden?: boolean;
 }
 
-export function CopyButtonWithNumber({ text, number, message }: CopyButtonWithNumberProps) {
+export function CopyButtonWithNumber({ text, number, message, hidden = false }: CopyButtonWithNumberProps) {
   const units = useScreenUnits();
   const iconOffset = units.part(units.h(4), 4, 24);
   const ref = useRef<HTMLButtonElement>(null);
+  // What the control shows now (it stays in the page, hidden, while the results are cleared): the
+  // confirmation is for a copy of what it still shows.
+  const shown = useRef('');
+  shown.current = hidden ? '' : text;
   // A load that fails here is tried again, and logged, at the tap.
   useEffect(() => {
     message.load().catch(() => {});
@@ -55,7 +61,7 @@ export function CopyButtonWithNumber({ text, number, message }: CopyButtonWithNu
       debugLog(`message not loaded: ${String(error)}`);
       return;
     }
-    if (ref.current?.isConnected) snackBar.showSnackBar(snackBarText(number));
+    if (ref.current?.isConnected && shown.current === text) snackBar.showSnackBar(snackBarText(number));
   };
   const label = number === '' ? toolkitLabel('copy') : `${toolkitLabel('copy')} ${number}`;
   return (
@@ -63,6 +69,7 @@ export function CopyButtonWithNumber({ text, number, message }: CopyButtonWithNu
       ref={ref}
       type="button"
       class="copy-button"
+      hidden={hidden}
       data-testid={number === '' ? 'copy' : `copy-${number}`}
       aria-label={label}
       title={label}

@@ -133,6 +133,8 @@ export interface ResultWidgetProps {
   readonly onOpen: () => void;
   /** One of two results: a text of more than one line keeps a gap toward the other. */
   readonly apart?: boolean;
+  /** Kept in the page without a text to show. */
+  readonly hidden?: boolean;
 }
 
 /**
@@ -141,13 +143,35 @@ export interface ResultWidgetProps {
  * lines as it holds, then shrinks further and shows a mark that a tap opens the whole of it; cut off
  * with an ellipsis when it does not fit even at the smallest size. A tap shows the whole result.
  */
-export function ResultWidget({ text, testId, onOpen, apart = false }: ResultWidgetProps) {
+export function ResultWidget({ text, testId, onOpen, apart = false, hidden = false }: ResultWidgetProps) {
   const units = useScreenUnits();
   const start = units.sp(resultTextStartSp);
   const boxRef = useRef<HTMLButtonElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
-  // The box's size at the last fitting, and what to fit again when it changes.
-  const fitted = useRef({ width: -1, height: -1, refit: () => {} });
+  // The box's size at the last fitting, what to fit again when it changes, whether a new text waits
+  // for its fitting, and the observer that tells when the box is laid out.
+  const fitted = useRef({
+    width: -1,
+    height: -1,
+    refit: () => {},
+    waiting: false,
+    observer: null as ResizeObserver | null,
+  });
+  // Before the fitting's effect, which hands it each new text.
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (box === null || typeof ResizeObserver === 'undefined') return;
+    const last = fitted.current;
+    const observer = new ResizeObserver(() => {
+      if (last.waiting || box.clientWidth !== last.width || box.clientHeight !== last.height) last.refit();
+    });
+    last.observer = observer;
+    observer.observe(box);
+    return () => {
+      last.observer = null;
+      observer.disconnect();
+    };
+  }, []);
   useLayoutEffect(() => {
     const box = boxRef.current;
     const inner = textRef.current;
@@ -159,6 +183,7 @@ export function ResultWidget({ text, testId, onOpen, apart = false }: ResultWidg
     const gap = apart ? _apartGapPx : 0;
     last.refit = () => {
       if (!current) return;
+      last.waiting = false;
       box.removeAttribute('data-shortened');
       let result = fitTextInBox(box, inner, start, _resultMaxLines, _readableFontPx, gap);
       // Beyond five lines at a readable size: as many lines as the free height holds, then smaller.
@@ -173,31 +198,29 @@ export function ResultWidget({ text, testId, onOpen, apart = false }: ResultWidg
       last.width = result.width;
       last.height = result.height;
     };
-    // Once the rest of this drawing is written too (the live region's lines among it), so that its
-    // measuring is the frame's one layout and nothing changes after it.
-    queueMicrotask(last.refit);
+    // Fitted once the frame has laid the page out, as the box's observer tells it (a box observed
+    // anew is told once after the next layout): its reads then force no layout of their own, and a
+    // text that fits at the starting size writes nothing, so the frame of "=" has one style and
+    // layout pass. Without an observer, once the rest of this drawing is written.
+    last.waiting = true;
+    const observer = last.observer;
+    if (observer === null) queueMicrotask(last.refit);
+    else {
+      observer.unobserve(box);
+      observer.observe(box);
+    }
     return () => {
       current = false;
       if (area !== null) _needMoreHeight(area, need, false);
     };
   }, [text, start, apart]);
-  useLayoutEffect(() => {
-    const box = boxRef.current;
-    if (box === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const last = fitted.current;
-      if (box.clientWidth === last.width && box.clientHeight === last.height) return;
-      last.refit();
-    });
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
   return (
     // A tap opens the whole result.
     <button
       type="button"
       class={resultClass.widget}
       ref={boxRef}
+      hidden={hidden}
       aria-haspopup="dialog"
       onClick={() => onOpen()}
       {...keepFieldFocus}
@@ -221,6 +244,68 @@ export function ResultWidget({ text, testId, onOpen, apart = false }: ResultWidg
         <_OpenInFullIcon />
       </span>
     </button>
+  );
+}
+
+export interface ResultPartsProps {
+  /** The model's texts, as the result area draws them. */
+  readonly data: Pick<
+    MainPageData,
+    | 'mainResult'
+    | 'mainModuloDefinition'
+    | 'fitTimesResult'
+    | 'alternativeResult'
+    | 'alternativeModuloDefinition'
+    | 'refusalReason'
+    | 'modularReading'
+  >;
+  /** A tap on a result: shows the whole of it. */
+  readonly onOpen: (text: string) => void;
+}
+
+/**
+ * The result area's convention labels and its column: the results, the line that says why an input
+ * was refused, the fits line and the modular reading. Every part stays in the page, hidden while it
+ * has nothing to show.
+ */
+export function ResultParts({ data, onOpen }: ResultPartsProps) {
+  const units = useScreenUnits();
+  const noAlternative = data.alternativeResult === '';
+  return (
+    <>
+      <div class="result-labels" hidden={data.mainModuloDefinition === ''}>
+        <ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" />
+        <ModuloDefinitionText text={data.alternativeModuloDefinition} testId="alternative-label" />
+      </div>
+      <div class="result-column" hidden={data.mainResult === ''}>
+        <ResultWidget
+          text={data.mainResult}
+          testId="main-result"
+          onOpen={() => onOpen(data.mainResult)}
+          apart={!noAlternative}
+        />
+        {/* In the page's direction, smaller than the message it explains. */}
+        <div
+          class="refusal-reason"
+          data-testid="refusal-reason"
+          hidden={data.refusalReason === ''}
+          style={{ fontSize: px(units.sp(14)) }}
+        >
+          {data.refusalReason}
+        </div>
+        <div class={resultClass.fitsLine} data-testid="fits-line" hidden={data.fitTimesResult === ''}>
+          {data.fitTimesResult}
+        </div>
+        <ResultWidget
+          text={data.alternativeResult}
+          testId="alternative-result"
+          hidden={noAlternative}
+          onOpen={() => onOpen(data.alternativeResult)}
+          apart={true}
+        />
+        <ModularReading text={data.modularReading} hidden={data.modularReading === ''} />
+      </div>
+    </>
   );
 }
 
@@ -256,9 +341,15 @@ export function ModuloDefinitionText({ text, testId }: ModuloDefinitionTextProps
  * The modular reading under the results ("3⁻¹ ≡ 5 (mod 7)"): notation, left to right in every
  * language, on one line at the end side like the fits line, cut with "…" where it is longer.
  */
-export function ModularReading({ text }: { readonly text: string }) {
+export function ModularReading({
+  text,
+  hidden = false,
+}: {
+  readonly text: string;
+  readonly hidden?: boolean;
+}) {
   return (
-    <div class="modular-reading" dir="ltr" title={text} data-testid="modular-reading">
+    <div class="modular-reading" dir="ltr" title={text} hidden={hidden} data-testid="modular-reading">
       {text}
     </div>
   );
@@ -267,9 +358,11 @@ export function ModularReading({ text }: { readonly text: string }) {
 export interface InfoButtonProps {
   /** A press: opens the information dialog over the page. */
   readonly onOpen: () => void;
+  /** Kept in the page while there is no alternative result. */
+  readonly hidden?: boolean;
 }
 
-export function InfoButton({ onOpen }: InfoButtonProps) {
+export function InfoButton({ onOpen, hidden = false }: InfoButtonProps) {
   const units = useScreenUnits();
   const label = i18n('Information');
   return (
@@ -277,6 +370,7 @@ export function InfoButton({ onOpen }: InfoButtonProps) {
       type="button"
       class="raised-button info-button"
       data-testid="info-button"
+      hidden={hidden}
       aria-label={label}
       title={label}
       aria-haspopup="dialog"
@@ -312,22 +406,30 @@ export interface CopyButtonProps {
   readonly message: LoadOnce<CopyMessage>;
 }
 
-/** The app bar's copy action; it follows only the two result texts of the model. */
+/**
+ * The app bar's copy action; it follows only the two result texts of the model. Its two controls
+ * stay in the page, hidden while they have no result to copy, as the result area's parts do.
+ */
 export function CopyButton({ message }: CopyButtonProps) {
   const data = useMainPageData();
   useFrameRedraw(data, () => `${data.mainResult}\u0000${data.alternativeResult}`);
   const controls = copyControls(data.mainResult, data.alternativeResult);
-  if (controls.length === 0) return null;
+  const first = controls.find((control) => control.number !== '2');
+  const second = controls.find((control) => control.number === '2');
   return (
-    <div class="copy-row">
-      {controls.map((control) => (
-        <CopyButtonWithNumber
-          key={control.number}
-          text={control.text}
-          number={control.number}
-          message={message}
-        />
-      ))}
+    <div class="copy-row" hidden={controls.length === 0}>
+      <CopyButtonWithNumber
+        text={first?.text ?? ''}
+        number={first?.number ?? ''}
+        hidden={first === undefined}
+        message={message}
+      />
+      <CopyButtonWithNumber
+        text={second?.text ?? ''}
+        number="2"
+        hidden={second === undefined}
+        message={message}
+      />
     </div>
   );
 }
