@@ -10,6 +10,7 @@ import { currentTextDirection, i18n } from '../../core/i18n/i18n';
 import type { LoadOnce } from '../../core/load_once';
 import type { MainPageData } from '../../core/model/data_main_page';
 import { useMainPageData } from '../main_page/main_page_data_context';
+import { whenInDocument } from '../page_building';
 import { px, useScreenUnits } from '../screen_units_context';
 import { CopyButtonWithNumber, type CopyMessage } from './copy_button_with_number';
 import { fitTextInBox } from './fit_in_box';
@@ -174,8 +175,9 @@ export function ResultWidget({ text, testId, onOpen, apart = false }: ResultWidg
       last.height = result.height;
     };
     // Once the rest of this drawing is written too (the live region's lines among it), so that its
-    // measuring is the frame's one layout and nothing changes after it.
-    queueMicrotask(last.refit);
+    // measuring is the frame's one layout and nothing changes after it; a page built off the
+    // document is measured once it is in.
+    queueMicrotask(() => whenInDocument(last.refit));
     return () => {
       current = false;
       if (area !== null) _needMoreHeight(area, need, false);
