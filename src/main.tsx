@@ -89,6 +89,8 @@ export async function main(container: Element | null = document.getElementById('
     render(<QuorvexApp appName={info.appName} loads={loads} />, page);
     await _nextTask();
     buildLaterPart();
+    // In the build's lightest task rather than the one that puts the page in (their preload links).
+    _laterWork(loads);
     await _nextTask();
     const typed = _typedOnFirstScreen(container);
     container.replaceWith(page);
@@ -100,7 +102,11 @@ export async function main(container: Element | null = document.getElementById('
     await _resultPartsIfKept(loads);
     _transitionsAfterThisFrame();
     render(<QuorvexApp appName={info.appName} loads={loads} />, container);
+    _laterWork(loads);
   }
+}
+
+function _laterWork(loads: PageLoads): void {
   // The first screen is drawn without the calculation; it follows now, long before a first "=",
   // and runs once while the page is idle, so that a first "=" finds its code compiled.
   warmUpCalculationLater(loads.calculation);
