@@ -124,8 +124,8 @@ function _resultPartsIfKept(loads: PageLoads): Promise<unknown> | undefined {
 }
 
 // A yield to taps and drawing. Where the browser has `scheduler.yield`, the start-up goes on before
-// the tasks queued meanwhile (the page's effects, later loads): the page is in some 60-150 ms sooner
-// at 4× CPU slowdown, its tasks as short.
+// the tasks queued meanwhile (the page's effects, later loads), so that the page is in sooner (on a
+// repeat visit about as soon as when it was built in one task), its tasks as short.
 function _nextTask(): Promise<void> {
   const scheduler: { yield?: () => Promise<void> } | undefined = Reflect.get(globalThis, 'scheduler');
   return scheduler?.yield?.() ?? new Promise((resolve) => setTimeout(resolve, 0));
