@@ -26,6 +26,7 @@ import {
 } from './ui/later_loaded';
 import { MainPage } from './ui/main_page/main_page';
 import { MainPageDataContext } from './ui/main_page/main_page_data_context';
+import { buildOffDocument, putIn } from './ui/page_building';
 import { isWideWindow } from './ui/screen_units';
 import { ScreenUnitsRoot } from './ui/screen_units_context';
 import { preferredLanguages, TranslationRoot } from './ui/translation_root';
@@ -70,9 +71,7 @@ export async function main(container: Element | null = document.getElementById('
   );
   // A page built with its first screen has drawn it already, or draws it now: the real one replaces
   // it once that frame is out, in one task, so that no frame shows a mix of the two.
-  const firstScreen = container.firstChild !== null;
-  let typed: _TypedOnFirstScreen | null = null;
-  if (firstScreen) {
+  if (container.firstChild !== null) {
     await _firstScreenShown();
     // The first reading of the device's storage is slow: done in a task of its own, so that a tap
     // may come between it and the first render, which reads the session quickly then.
@@ -80,19 +79,34 @@ export async function main(container: Element | null = document.getElementById('
     // The first render asks for the calculation and the session's code at once; asked here, their
     // requests (the chunks' preload links) are made in this task, not in the long one of the render.
     for (const part of [loads.calculation, loads.session]) part.load().catch(() => {});
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await _nextTask();
     await resultParts;
-    typed = _typedOnFirstScreen(container);
-    container.replaceChildren();
+    // Built off the document in two tasks (page_building.ts), then put in place of the first
+    // screen in a third: on a slow phone the one task of the whole build was a long one.
+    const page = container.cloneNode(false);
+    if (!(page instanceof Element)) return;
+    const buildLaterPart = buildOffDocument();
+    render(<QuorvexApp appName={info.appName} loads={loads} />, page);
+    await _nextTask();
+    buildLaterPart();
+    // In the build's lightest task rather than the one that puts the page in (their preload links).
+    _laterWork(loads);
+    await _nextTask();
+    const typed = _typedOnFirstScreen(container);
+    container.replaceWith(page);
+    _transitionsAfterThisFrame();
+    putIn();
+    _carryTyping(page, typed);
+    _replayFirstScreenTaps(page);
   } else {
     await _resultPartsIfKept(loads);
+    _transitionsAfterThisFrame();
+    render(<QuorvexApp appName={info.appName} loads={loads} />, container);
+    _laterWork(loads);
   }
-  _transitionsAfterThisFrame();
-  render(<QuorvexApp appName={info.appName} loads={loads} />, container);
-  if (typed !== null) {
-    _carryTyping(container, typed);
-    _replayFirstScreenTaps(container);
-  }
+}
+
+function _laterWork(loads: PageLoads): void {
   // The first screen is drawn without the calculation; it follows now, long before a first "=",
   // and runs once while the page is idle, so that a first "=" finds its code compiled.
   warmUpCalculationLater(loads.calculation);
@@ -109,6 +123,14 @@ export async function main(container: Element | null = document.getElementById('
 function _resultPartsIfKept(loads: PageLoads): Promise<unknown> | undefined {
   if (!openSessionStore()) return undefined;
   return Promise.all([loads.resultControls.load(), loads.outcomeTexts.load()]).catch(() => {});
+}
+
+// A yield to taps and drawing. Where the browser has `scheduler.yield`, the start-up goes on before
+// the tasks queued meanwhile (the page's effects, later loads), so that the page is in sooner (on a
+// repeat visit about as soon as when it was built in one task), its tasks as short.
+function _nextTask(): Promise<void> {
+  const scheduler: { yield?: () => Promise<void> } | undefined = Reflect.get(globalThis, 'scheduler');
+  return scheduler?.yield?.() ?? new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /** Resolves once the browser has drawn a frame of the page, at once when it has or cannot draw. */

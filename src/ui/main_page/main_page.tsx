@@ -15,6 +15,7 @@ import {
   showFieldCutMessage,
   whenLoaded,
 } from '../later_loaded';
+import { LaterPart, whenInDocument } from '../page_building';
 import { bottomStripHeight } from '../screen_units';
 import { px, useScreenUnits, useWideLayout } from '../screen_units_context';
 import { measureTextWidth } from '../text_measure';
@@ -64,7 +65,7 @@ export function MainPage({ appName, loads }: MainPageProps) {
     return [created, restoredSession] as const;
   });
   useLayoutEffect(() => {
-    selectRestoredField(state, restored);
+    whenInDocument(() => selectRestoredField(state, restored));
     let stop: (() => void) | null = null;
     let shown = true;
     whenLoaded(loads.session, (session) => {
@@ -195,13 +196,15 @@ export function MainPage({ appName, loads }: MainPageProps) {
           />
         </div>
         <div class="flexible-gap" />
-        <Keyboard
-          onClear={() => state._clear()}
-          onTab={() => state.tab()}
-          onInsertText={(text) => state._insertText(text)}
-          onBackspace={() => state._backspace()}
-          keyRepeat={loads.editKeys}
-        />
+        <LaterPart>
+          <Keyboard
+            onClear={() => state._clear()}
+            onTab={() => state.tab()}
+            onInsertText={(text) => state._insertText(text)}
+            onBackspace={() => state._backspace()}
+            keyRepeat={loads.editKeys}
+          />
+        </LaterPart>
         <div class="banner-separation" data-testid="banner-separation" />
       </main>
       <_BottomArea ad={state._bottomBannerAd} />

@@ -12,6 +12,7 @@ import {
   type TextController,
   type TextSelection,
 } from '../../core/model/text_controller';
+import { whenInDocument } from '../page_building';
 import { px, useScreenUnits } from '../screen_units_context';
 
 export interface CalculatorTextFieldProps {
@@ -185,7 +186,7 @@ export function CalculatorTextField(props: CalculatorTextFieldProps) {
       },
     };
     scrollController.attach(position);
-    if (autofocus) input.focus({ preventScroll: true });
+    if (autofocus) whenInDocument(() => input.focus({ preventScroll: true }));
 
     return () => {
       stopShowing();

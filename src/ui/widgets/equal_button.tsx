@@ -2,6 +2,7 @@
 // result_controls.tsx, which loads after the first screen, so that the first screen draws "=".
 
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { whenInDocument } from '../page_building';
 import { px, useScreenUnits } from '../screen_units_context';
 import { shrinkToWidth } from './fit_text';
 import { keepFieldFocus } from './keep_focus';
@@ -15,9 +16,13 @@ export interface EqualButtonProps {
 export function EqualButton({ onCalculate }: EqualButtonProps) {
   const ref = useRef<HTMLButtonElement>(null);
   const size = useScreenUnits().sp(28);
-  useLayoutEffect(() => {
-    if (ref.current !== null) shrinkToWidth(ref.current, size, 12);
-  }, [size]);
+  useLayoutEffect(
+    () =>
+      whenInDocument(() => {
+        if (ref.current !== null) shrinkToWidth(ref.current, size, 12);
+      }),
+    [size],
+  );
   return (
     <button
       ref={ref}

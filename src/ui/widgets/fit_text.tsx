@@ -5,6 +5,7 @@
 
 import type { JSX } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
+import { whenInDocument } from '../page_building';
 import { pixelsOf, type ScreenLength } from '../screen_units';
 import { px, useScreenUnits } from '../screen_units_context';
 
@@ -53,17 +54,19 @@ export function FitText({
 }: FitTextProps) {
   const ref = useRef<HTMLDivElement>(null);
   const largest = useScreenUnits().atLeast(maxSize, minSize);
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null) return;
-    let size = pixelsOf(largest);
-    // The same size as drawn: no change, so the first read lays out only what the frame would.
-    element.style.fontSize = px(size);
-    while (size > minSize && _overflows(element)) {
-      size = Math.max(minSize, Math.ceil(size) - 1);
+  useLayoutEffect(() =>
+    whenInDocument(() => {
+      const element = ref.current;
+      if (element === null) return;
+      let size = pixelsOf(largest);
+      // The same size as drawn: no change, so the first read lays out only what the frame would.
       element.style.fontSize = px(size);
-    }
-  });
+      while (size > minSize && _overflows(element)) {
+        size = Math.max(minSize, Math.ceil(size) - 1);
+        element.style.fontSize = px(size);
+      }
+    }),
+  );
   return (
     <div
       ref={ref}
@@ -87,17 +90,19 @@ interface ScaleDownProps {
 export function ScaleDown({ children, class: className }: ScaleDownProps) {
   const box = useRef<HTMLSpanElement>(null);
   const content = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const outer = box.current;
-    const inner = content.current;
-    if (outer === null || inner === null) return;
-    inner.style.transform = '';
-    const width = inner.offsetWidth;
-    const height = inner.offsetHeight;
-    if (width === 0 || height === 0) return;
-    const scale = Math.min(1, outer.clientWidth / width, outer.clientHeight / height);
-    if (scale < 1) inner.style.transform = `scale(${scale})`;
-  });
+  useLayoutEffect(() =>
+    whenInDocument(() => {
+      const outer = box.current;
+      const inner = content.current;
+      if (outer === null || inner === null) return;
+      inner.style.transform = '';
+      const width = inner.offsetWidth;
+      const height = inner.offsetHeight;
+      if (width === 0 || height === 0) return;
+      const scale = Math.min(1, outer.clientWidth / width, outer.clientHeight / height);
+      if (scale < 1) inner.style.transform = `scale(${scale})`;
+    }),
+  );
   return (
     <span ref={box} class={`scale-down ${className ?? ''}`}>
       <span ref={content} class="scale-down-content">

@@ -10,6 +10,7 @@ import { currentTextDirection, i18n } from '../../core/i18n/i18n';
 import type { LoadOnce } from '../../core/load_once';
 import type { MainPageData } from '../../core/model/data_main_page';
 import { useMainPageData } from '../main_page/main_page_data_context';
+import { whenInDocument } from '../page_building';
 import { px, useScreenUnits } from '../screen_units_context';
 import { CopyButtonWithNumber, type CopyMessage } from './copy_button_with_number';
 import { fitTextInBox } from './fit_in_box';
@@ -199,12 +200,13 @@ export function ResultWidget({ text, testId, onOpen, apart = false, hidden = fal
       last.height = result.height;
     };
     // Fitted once the frame has laid the page out, as the box's observer tells it (a box observed
-    // anew is told once after the next layout): its reads then force no layout of their own, and a
-    // text that fits at the starting size writes nothing, so the frame of "=" has one style and
-    // layout pass. Without an observer, once the rest of this drawing is written.
+    // anew is told once after the next layout; a page built off the document, once it is in): its
+    // reads then force no layout of their own, and a text that fits at the starting size writes
+    // nothing, so the frame of "=" has one style and layout pass. Without an observer, once the rest
+    // of this drawing is written and the page is in.
     last.waiting = true;
     const observer = last.observer;
-    if (observer === null) queueMicrotask(last.refit);
+    if (observer === null) queueMicrotask(() => whenInDocument(last.refit));
     else {
       observer.unobserve(box);
       observer.observe(box);
