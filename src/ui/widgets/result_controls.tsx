@@ -136,8 +136,11 @@ export interface ResultWidgetProps {
   readonly apart?: boolean;
   /** Kept in the page without a text to show. */
   readonly hidden?: boolean;
-  /** The model that the widget follows by itself, and what it then shows (else its props). */
-  readonly follows?: { readonly source: Observable; readonly shown: () => ShownResult };
+  /** The model that the widget follows by itself, and what it then shows of texts (else its props). */
+  readonly follows?: {
+    readonly source: Observable & ResultTexts;
+    readonly shown: (from: ResultTexts) => ShownResult;
+  };
 }
 
 /** What a result widget shows of the model. */
@@ -148,6 +151,76 @@ export interface ShownResult {
 }
 
 const _noSource: Observable = { subscribe: () => () => {} };
+
+/** The model's texts that the result's parts show. */
+export type ResultTexts = Pick<
+  MainPageData,
+  | 'mainResult'
+  | 'mainModuloDefinition'
+  | 'fitTimesResult'
+  | 'alternativeResult'
+  | 'alternativeModuloDefinition'
+  | 'refusalReason'
+  | 'modularReading'
+>;
+
+const _noTexts: Observable & ResultTexts = {
+  subscribe: () => () => {},
+  mainResult: '',
+  mainModuloDefinition: '',
+  fitTimesResult: '',
+  alternativeResult: '',
+  alternativeModuloDefinition: '',
+  refusalReason: '',
+  modularReading: '',
+};
+
+// The writes of the result parts in the page, for the warm-up (warmUpResultWrites): each writes the
+// texts it is handed or those of its model, and a result widget fits its text at once when asked.
+interface _DrawnWrite {
+  readonly write: (from: ResultTexts) => void;
+  readonly fit: () => void;
+  readonly model: () => ResultTexts;
+}
+const _drawnWrites = new Set<_DrawnWrite>();
+
+/** Writes the model's texts in the next frame after its notifications, and lends itself to the warm-up. */
+function _useResultWrite(
+  model: Observable & ResultTexts,
+  write: (from: ResultTexts) => void,
+  fit = () => {},
+): void {
+  useFrameWrite(model, () => write(model));
+  const latest = useRef({ write, fit, model });
+  latest.current = { write, fit, model };
+  useLayoutEffect(() => {
+    const drawn: _DrawnWrite = {
+      write: (from) => latest.current.write(from),
+      fit: () => latest.current.fit(),
+      model: () => latest.current.model,
+    };
+    _drawnWrites.add(drawn);
+    return () => {
+      _drawnWrites.delete(drawn);
+    };
+  }, []);
+}
+
+/**
+ * Runs the writes of "=" once before the first "=": writes `sample` through every result part in the
+ * page, lays them out and fits them, and writes their model's texts back, all in one task, so that the
+ * first "=" finds that code compiled and those texts laid out once (it measured as slow as a later
+ * "=" and a half without). No frame comes between, so nothing of the sample is ever shown; the
+ * model, the session and the live region are not touched, so nothing is recorded or announced.
+ */
+export function warmUpResultWrites(sample: ResultTexts): void {
+  const drawn = [..._drawnWrites];
+  // A result on the screen is not written over: it was calculated or put back already.
+  if (drawn.some((part) => part.model().mainResult !== '')) return;
+  for (const part of drawn) part.write(sample);
+  for (const part of drawn) part.fit();
+  for (const part of drawn) part.write(part.model());
+}
 
 /**
  * Writes `text` into the element's first text node (the one that the framework drew) and its hidden
@@ -252,14 +325,13 @@ export function ResultWidget({
       observer.observe(box);
     }
   };
-  const shown = follows?.shown() ?? { text, apart, hidden };
+  const shown = follows?.shown(follows.source) ?? { text, apart, hidden };
   useLayoutEffect(() => {
     fitNew(shown.text, shown.apart);
     return () => fitted.current.end();
   }, [shown.text, shown.apart, start]);
-  // A new text is written into the drawn elements and fitted anew, not drawn by the framework.
-  useFrameWrite(follows?.source ?? _noSource, () => {
-    const now = follows?.shown();
+  const write = (from: ResultTexts) => {
+    const now = follows?.shown(from);
     const inner = textRef.current;
     if (now === undefined || inner === null) return;
     _write(boxRef.current, null, now.hidden);
@@ -268,7 +340,9 @@ export function ResultWidget({
     if (inner.dir !== dir) inner.dir = dir;
     const last = fitted.current;
     if (now.text !== last.text || now.apart !== last.apart) fitNew(now.text, now.apart);
-  });
+  };
+  // A new text is written into the drawn elements and fitted anew, not drawn by the framework.
+  _useResultWrite(follows?.source ?? _noTexts, write, () => fitted.current.refit());
   return (
     // A tap opens the whole result.
     <button
@@ -304,17 +378,7 @@ export function ResultWidget({
 
 export interface ResultPartsProps {
   /** The model, as the result area draws it; the parts follow it by themselves. */
-  readonly data: Observable &
-    Pick<
-      MainPageData,
-      | 'mainResult'
-      | 'mainModuloDefinition'
-      | 'fitTimesResult'
-      | 'alternativeResult'
-      | 'alternativeModuloDefinition'
-      | 'refusalReason'
-      | 'modularReading'
-    >;
+  readonly data: Observable & ResultTexts;
   /** A tap on a result: shows the whole of it. */
   readonly onOpen: (text: string) => void;
 }
@@ -335,23 +399,27 @@ export function ResultParts({ data, onOpen }: ResultPartsProps) {
   const reason = useRef<HTMLDivElement>(null);
   const fits = useRef<HTMLDivElement>(null);
   const reading = useRef<HTMLDivElement>(null);
-  useFrameWrite(data, () => {
-    _write(labels.current, null, data.mainModuloDefinition === '');
-    _write(mainLabel.current, data.mainModuloDefinition, false);
-    _write(alternativeLabel.current, data.alternativeModuloDefinition, false);
-    _write(column.current, null, data.mainResult === '');
-    _write(reason.current, data.refusalReason, data.refusalReason === '');
-    _write(fits.current, data.fitTimesResult, data.fitTimesResult === '');
-    _write(reading.current, data.modularReading, data.modularReading === '');
-    if (reading.current !== null && reading.current.title !== data.modularReading) {
-      reading.current.title = data.modularReading;
+  _useResultWrite(data, (from) => {
+    _write(labels.current, null, from.mainModuloDefinition === '');
+    _write(mainLabel.current, from.mainModuloDefinition, false);
+    _write(alternativeLabel.current, from.alternativeModuloDefinition, false);
+    _write(column.current, null, from.mainResult === '');
+    _write(reason.current, from.refusalReason, from.refusalReason === '');
+    _write(fits.current, from.fitTimesResult, from.fitTimesResult === '');
+    _write(reading.current, from.modularReading, from.modularReading === '');
+    if (reading.current !== null && reading.current.title !== from.modularReading) {
+      reading.current.title = from.modularReading;
     }
   });
-  const main = () => ({ text: data.mainResult, apart: data.alternativeResult !== '', hidden: false });
-  const alternative = () => ({
-    text: data.alternativeResult,
+  const main = (from: ResultTexts) => ({
+    text: from.mainResult,
+    apart: from.alternativeResult !== '',
+    hidden: false,
+  });
+  const alternative = (from: ResultTexts) => ({
+    text: from.alternativeResult,
     apart: true,
-    hidden: data.alternativeResult === '',
+    hidden: from.alternativeResult === '',
   });
   return (
     <>
