@@ -8,6 +8,7 @@ import { MainPageData } from '../../src/core/model/data_main_page';
 import { pageLoads } from '../../src/ui/later_loaded';
 import { MainPageDataContext } from '../../src/ui/main_page/main_page_data_context';
 import { ResultArea } from '../../src/ui/main_page/result_area';
+import { warmUpResultWrites } from '../../src/ui/widgets/result_controls';
 
 const message = 'Invalid input for\nthe first number.';
 
@@ -58,5 +59,54 @@ describe('the reason line of the result area', () => {
     expect(line.hidden).toBe(true);
     expect(line.textContent).toBe('');
     expect(column()?.childElementCount).toBe(children);
+  });
+});
+
+describe('the warm-up of the result parts', () => {
+  it('writes a sample outcome through the parts and takes it back in one task, telling nobody', () => {
+    const data = new MainPageData();
+    drawn(data);
+    const area = screen.getByTestId('result-area');
+    const before = area.cloneNode(true);
+    const notified = vi.fn();
+    data.subscribe(notified);
+    const written: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) if (record.type === 'characterData') written.push(record.oldValue ?? '');
+    });
+    // Each write back to the model's text has the sample's as its old value.
+    observer.observe(area, { subtree: true, characterData: true, characterDataOldValue: true });
+    const sample = new MainPageData();
+    sample.changeMainResult('48', 'TRUNCATED\nMODULO', { reason: 'A reason.' });
+    sample.changeFitTimesResult('Fits 13 871 times.');
+    warmUpResultWrites(sample);
+    // The same elements, texts and attributes as before (in whatever order the attributes were set).
+    expect(area.isEqualNode(before)).toBe(true);
+    expect(notified).not.toHaveBeenCalled();
+    expect(announced()).toBe('');
+    for (const record of observer.takeRecords()) written.push(record.oldValue ?? '');
+    observer.disconnect();
+    expect(written).toEqual(
+      expect.arrayContaining(['48', 'TRUNCATED\nMODULO', 'A reason.', 'Fits 13 871 times.']),
+    );
+  });
+
+  it('leaves a result on the screen as it is', () => {
+    const data = new MainPageData();
+    data.changeMainResult('5', '');
+    drawn(data);
+    const written = vi.fn();
+    const observer = new MutationObserver(written);
+    observer.observe(screen.getByTestId('result-area'), {
+      subtree: true,
+      characterData: true,
+      attributes: true,
+    });
+    const sample = new MainPageData();
+    sample.changeMainResult('48', '');
+    warmUpResultWrites(sample);
+    expect(observer.takeRecords()).toEqual([]);
+    observer.disconnect();
+    expect(screen.getByTestId('main-result').textContent).toBe('5');
   });
 });

@@ -2,13 +2,15 @@
 // compiling it, and lay out a result's texts at their sizes for the first time. Once the module is
 // loaded, a few throwaway calculations on a model of their own, each while the page is idle, run that
 // code before a person asks for it; then, in one more idle period, texts like a result's are laid out
-// once in the result area, out of sight. Nothing of either is ever shown.
+// once in the result area, out of sight, and the first outcome is written once through the result's
+// parts and taken back (`warmUpResultWrites`). Nothing of either is ever shown.
 
 import { writeOutcome } from '../../core/calculation/outcome_texts';
 import { MainPageData } from '../../core/model/data_main_page';
 import type { Calculator } from '../../core/model/main_page_state';
 import { appArea } from '../app_area';
 import { ScreenUnits } from '../screen_units';
+import { type ResultTexts, warmUpResultWrites } from '../widgets/result_controls';
 import {
   conventionLabelMinPx,
   conventionLabelSp,
@@ -66,8 +68,10 @@ export function layOutResultSamples(area: Element, resultSize: string, labelSize
   sample.remove();
 }
 
-// The page's result area and its sizes, as the page measures them (widgets/result_looks.ts).
-function _layOutPageSamples(): void {
+// The page's result area and its sizes, as the page measures them (widgets/result_looks.ts), and the
+// result's parts with a sample outcome.
+function _layOutPageSamples(sample: ResultTexts): void {
+  warmUpResultWrites(sample);
   const area = document.querySelector('.result-area');
   if (area === null) return;
   const shape = appArea(window.innerWidth, window.innerHeight);
@@ -81,30 +85,32 @@ function _layOutPageSamples(): void {
 
 /**
  * Loads the calculation and then runs it on the inputs above, one per idle period; then lays out
- * the result samples (`layOut`) in one more.
+ * the result samples (`layOut`, handed the first outcome's texts) in one more.
  */
 export function warmUpCalculation(
   load: () => Promise<Calculator>,
   whenIdle: WhenIdle = _whenIdle,
-  layOut: () => void = _layOutPageSamples,
+  layOut: (sample: ResultTexts) => void = _layOutPageSamples,
 ): Promise<void> {
   return load().then(
     (calculate) =>
       new Promise<void>((resolve) => {
+        const sample = new MainPageData();
         const next = (i: number) => {
           const pair = _inputs[i];
           if (pair === undefined) {
             whenIdle(() => {
-              layOut();
+              layOut(sample);
+              sample.dispose();
               resolve();
             });
             return;
           }
           whenIdle(() => {
             const outcome = calculate(pair[0], pair[1]);
-            const data = new MainPageData();
+            const data = i === 0 ? sample : new MainPageData();
             if (outcome !== undefined) writeOutcome(outcome, data, 'ltr');
-            data.dispose();
+            if (data !== sample) data.dispose();
             next(i + 1);
           });
         };

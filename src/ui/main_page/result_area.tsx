@@ -2,8 +2,9 @@
 // alternative result), then the convention labels and the results while the model holds them (with
 // the modular reading under them where there is one), or a message with the line that says why an
 // input was refused; the parts come with the result's controls (`ResultParts`).
-// It alone redraws at the model's notifications, once per frame, and tells screen readers each
-// outcome of a calculation through a polite live region, never the clearing that a key press does.
+// Its parts follow the model's notifications by themselves, once per frame, writing what changed
+// (the area is not drawn again), and it tells screen readers each outcome of a calculation through a
+// polite live region, never the clearing that a key press does.
 
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import type { MainPageData } from '../../core/model/data_main_page';
@@ -11,7 +12,7 @@ import { openFullResult, openInfoDialog, type PageLoads } from '../later_loaded'
 import { px, useScreenUnits } from '../screen_units_context';
 import { Deferred } from '../widgets/deferred';
 import { EqualButton } from '../widgets/equal_button';
-import { useFrameRedraw } from '../widgets/frame_redraw';
+import { useFrameWrite } from '../widgets/frame_redraw';
 import { useMainPageData } from './main_page_data_context';
 
 export interface ResultAreaProps {
@@ -77,15 +78,24 @@ export function resultAnnouncement(data: _ShownResults): readonly AnnouncedLine[
 // so the screen reader sees a change.
 const _refillDelayMs = 100;
 
-function _ResultAnnouncer({ lines, calculation }: { lines: readonly AnnouncedLine[]; calculation: number }) {
+// It follows the model by itself, as the result's parts do: a new outcome draws nothing of the area.
+function _ResultAnnouncer({ data, calculations }: { data: MainPageData; calculations: () => number }) {
   const ref = useRef<HTMLDivElement>(null);
-  const said = useRef({ text: '', calculation });
-  const text = lines.map((line) => line.text).join('\n');
-  useLayoutEffect(() => {
+  const said = useRef({
+    text: '',
+    calculation: calculations(),
+    timer: 0 as ReturnType<typeof setTimeout> | 0,
+  });
+  const say = () => {
     const region = ref.current;
     if (region === null) return;
+    const lines = resultAnnouncement(data);
+    const text = lines.map((line) => line.text).join('\n');
+    const calculation = calculations();
     const last = said.current;
-    said.current = { text, calculation };
+    if (text === last.text && calculation === last.calculation) return;
+    clearTimeout(last.timer);
+    said.current = { text, calculation, timer: 0 };
     const fill = () => {
       region.replaceChildren(
         ...lines.map((line) => {
@@ -100,12 +110,17 @@ function _ResultAnnouncer({ lines, calculation }: { lines: readonly AnnouncedLin
       region.replaceChildren();
     } else if (text !== last.text) {
       fill();
-    } else if (calculation !== last.calculation) {
+    } else {
       region.replaceChildren();
-      const timer = setTimeout(fill, _refillDelayMs);
-      return () => clearTimeout(timer);
+      said.current.timer = setTimeout(fill, _refillDelayMs);
     }
-  }, [text, calculation]);
+  };
+  // A result put back with the page is said once it is drawn.
+  useLayoutEffect(() => {
+    say();
+    return () => clearTimeout(said.current.timer);
+  }, []);
+  useFrameWrite(data, say);
   return (
     <div
       ref={ref}
@@ -122,19 +137,6 @@ export function ResultArea({ loads, onCalculate, calculations, operands }: Resul
   const { resultControls } = loads;
   const data = useMainPageData();
   const units = useScreenUnits();
-  // The texts drawn, and the calculation count: a repeated outcome is drawn again to be announced.
-  useFrameRedraw(data, () =>
-    [
-      data.mainResult,
-      data.mainModuloDefinition,
-      data.fitTimesResult,
-      data.alternativeResult,
-      data.alternativeModuloDefinition,
-      data.refusalReason,
-      data.modularReading,
-      calculations(),
-    ].join('\u0000'),
-  );
   const openFull = (text: string) => openFullResult(resultControls, data, text);
   // Every part stays in the page, hidden while it has nothing to show: an "=" writes new texts into
   // it instead of building it anew, and the browser lays out nothing of a hidden part.
@@ -146,14 +148,14 @@ export function ResultArea({ loads, onCalculate, calculations, operands }: Resul
           load={resultControls}
           render={(c) => (
             <c.InfoButton
-              hidden={data.alternativeResult === ''}
+              follows={{ source: data, hidden: () => data.alternativeResult === '' }}
               onOpen={() => openInfoDialog(data, operands())}
             />
           )}
         />
       </div>
       <Deferred load={resultControls} render={(c) => <c.ResultParts data={data} onOpen={openFull} />} />
-      <_ResultAnnouncer lines={resultAnnouncement(data)} calculation={calculations()} />
+      <_ResultAnnouncer data={data} calculations={calculations} />
     </section>
   );
 }

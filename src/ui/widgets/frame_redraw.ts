@@ -1,30 +1,30 @@
-// The one way a view follows the result model: it reads the model while it draws, and this hook
-// draws it again once in the next frame after any number of change notifications; with a `shown`
-// key (what the view shows, joined), only when that key differs from the one of the last drawing
-// (a notification that leaves the shown texts as they are, such as a key press clearing results
-// already empty, draws nothing). The result area, the copy action and the banner strip use it.
+// The one way a view follows the result model: once in the next frame after any number of change
+// notifications, it either draws again (`useFrameRedraw`: it reads the model while it draws; with a
+// `shown` key, what the view shows joined, only when that key differs from the one of the last
+// drawing, so a key press clearing results already empty draws nothing) or writes what changed into
+// its own elements (`useFrameWrite`). The copy action and the banner strip draw again; the result
+// area's parts write, so that an "=" builds and compares no tree of the framework.
 
-import { useEffect, useReducer, useRef } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useRef } from 'preact/hooks';
 
 export interface Observable {
   subscribe(observer: () => void): () => void;
 }
 
-export function useFrameRedraw(source: Observable, shown?: () => string): void {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const key = useRef(shown);
-  key.current = shown;
-  const drawn = useRef<string | undefined>(undefined);
-  drawn.current = shown?.();
-  useEffect(() => {
+/**
+ * Calls `write` once in the next frame after any number of notifications of `source`; it subscribes
+ * in the task that draws the view, so no change falls between the drawing and the subscription.
+ */
+export function useFrameWrite(source: Observable, write: () => void): void {
+  const latest = useRef(write);
+  latest.current = write;
+  useLayoutEffect(() => {
     let frame = 0;
     const unsubscribe = source.subscribe(() => {
       if (frame !== 0) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        const now = key.current?.();
-        if (now !== undefined && now === drawn.current) return;
-        redraw(undefined);
+        latest.current();
       });
     });
     return () => {
@@ -32,4 +32,14 @@ export function useFrameRedraw(source: Observable, shown?: () => string): void {
       if (frame !== 0) cancelAnimationFrame(frame);
     };
   }, [source]);
+}
+
+export function useFrameRedraw(source: Observable, shown?: () => string): void {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawn = shown?.();
+  useFrameWrite(source, () => {
+    const now = shown?.();
+    if (now !== undefined && now === drawn) return;
+    redraw(undefined);
+  });
 }

@@ -4,6 +4,7 @@
 // are loaded later, through later_loaded.ts). The page draws them through a `Deferred` view: they
 // arrive after the first screen.
 
+import type { Ref } from 'preact';
 import { useLayoutEffect, useRef } from 'preact/hooks';
 import { identityOfResult } from '../../core/calculation/division_identity';
 import { currentTextDirection, i18n } from '../../core/i18n/i18n';
@@ -14,7 +15,7 @@ import { whenInDocument } from '../page_building';
 import { px, useScreenUnits } from '../screen_units_context';
 import { CopyButtonWithNumber, type CopyMessage } from './copy_button_with_number';
 import { fitTextInBox } from './fit_in_box';
-import { useFrameRedraw } from './frame_redraw';
+import { type Observable, useFrameRedraw, useFrameWrite } from './frame_redraw';
 import { Icon, InfoOutlineIcon } from './icons';
 import { keepFieldFocus } from './keep_focus';
 import { resultLabel } from './result_labels';
@@ -136,6 +137,103 @@ export interface ResultWidgetProps {
   readonly apart?: boolean;
   /** Kept in the page without a text to show. */
   readonly hidden?: boolean;
+  /** The model that the widget follows by itself, and what it then shows of texts (else its props). */
+  readonly follows?: {
+    readonly source: Observable & ResultTexts;
+    readonly shown: (from: ResultTexts) => ShownResult;
+  };
+}
+
+/** What a result widget shows of the model. */
+export interface ShownResult {
+  readonly text: string;
+  readonly apart: boolean;
+  readonly hidden: boolean;
+}
+
+const _noSource: Observable = { subscribe: () => () => {} };
+
+/** The model's texts that the result's parts show. */
+export type ResultTexts = Pick<
+  MainPageData,
+  | 'mainResult'
+  | 'mainModuloDefinition'
+  | 'fitTimesResult'
+  | 'alternativeResult'
+  | 'alternativeModuloDefinition'
+  | 'refusalReason'
+  | 'modularReading'
+>;
+
+const _noTexts: Observable & ResultTexts = {
+  subscribe: () => () => {},
+  mainResult: '',
+  mainModuloDefinition: '',
+  fitTimesResult: '',
+  alternativeResult: '',
+  alternativeModuloDefinition: '',
+  refusalReason: '',
+  modularReading: '',
+};
+
+// The writes of the result parts in the page, for the warm-up (warmUpResultWrites): each writes the
+// texts it is handed or those of its model, and a result widget fits its text at once when asked.
+interface _DrawnWrite {
+  readonly write: (from: ResultTexts) => void;
+  readonly fit: () => void;
+  readonly model: () => ResultTexts;
+}
+const _drawnWrites = new Set<_DrawnWrite>();
+
+/** Writes the model's texts in the next frame after its notifications, and lends itself to the warm-up. */
+function _useResultWrite(
+  model: Observable & ResultTexts,
+  write: (from: ResultTexts) => void,
+  fit = () => {},
+): void {
+  useFrameWrite(model, () => write(model));
+  const latest = useRef({ write, fit, model });
+  latest.current = { write, fit, model };
+  useLayoutEffect(() => {
+    const drawn: _DrawnWrite = {
+      write: (from) => latest.current.write(from),
+      fit: () => latest.current.fit(),
+      model: () => latest.current.model,
+    };
+    _drawnWrites.add(drawn);
+    return () => {
+      _drawnWrites.delete(drawn);
+    };
+  }, []);
+}
+
+/**
+ * Runs the writes of "=" once before the first "=": writes `sample` through every result part in the
+ * page, lays them out and fits them, and writes their model's texts back, all in one task, so that the
+ * first "=" finds that code compiled and those texts laid out once (the first "=" after a load came
+ * closer to a later one, by about a tenth of it at 4× slowdown). No frame comes between, so nothing of
+ * the sample is ever shown; the model, the session and the live region are not touched, so nothing is
+ * recorded or announced.
+ */
+export function warmUpResultWrites(sample: ResultTexts): void {
+  const drawn = [..._drawnWrites];
+  // A result on the screen is not written over: it was calculated or put back already.
+  if (drawn.some((part) => part.model().mainResult !== '')) return;
+  for (const part of drawn) part.write(sample);
+  for (const part of drawn) part.fit();
+  for (const part of drawn) part.write(part.model());
+}
+
+/**
+ * Writes `text` into the element's first text node (the one that the framework drew) and its hidden
+ * flag, each only where it differs: a drawing of the framework later compares against the model
+ * itself, so the two never disagree.
+ */
+function _write(element: HTMLElement | null, text: string | null, hidden: boolean): void {
+  if (element === null) return;
+  const node = element.firstChild;
+  if (text !== null && node instanceof Text && node.data !== text) node.data = text;
+  if (element.hidden !== hidden) element.hidden = hidden;
 }
 
 /**
@@ -144,19 +242,30 @@ export interface ResultWidgetProps {
  * lines as it holds, then shrinks further and shows a mark that a tap opens the whole of it; cut off
  * with an ellipsis when it does not fit even at the smallest size. A tap shows the whole result.
  */
-export function ResultWidget({ text, testId, onOpen, apart = false, hidden = false }: ResultWidgetProps) {
+export function ResultWidget({
+  text,
+  testId,
+  onOpen,
+  apart = false,
+  hidden = false,
+  follows,
+}: ResultWidgetProps) {
   const units = useScreenUnits();
   const start = units.sp(resultTextStartSp);
   const boxRef = useRef<HTMLButtonElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   // The box's size at the last fitting, what to fit again when it changes, whether a new text waits
-  // for its fitting, and the observer that tells when the box is laid out.
+  // for its fitting, the observer that tells when the box is laid out, the text and gap fitted, and
+  // what ends the fitting of that text.
   const fitted = useRef({
     width: -1,
     height: -1,
     refit: () => {},
     waiting: false,
     observer: null as ResizeObserver | null,
+    text: '',
+    apart: false,
+    end: () => {},
   });
   // Before the fitting's effect, which hands it each new text.
   useLayoutEffect(() => {
@@ -173,11 +282,14 @@ export function ResultWidget({ text, testId, onOpen, apart = false, hidden = fal
       observer.disconnect();
     };
   }, []);
-  useLayoutEffect(() => {
+  const fitNew = (text: string, apart: boolean) => {
     const box = boxRef.current;
     const inner = textRef.current;
     const last = fitted.current;
     if (box === null || inner === null) return;
+    last.end();
+    last.text = text;
+    last.apart = apart;
     let current = true;
     const area = box.closest('[data-testid="result-area"]');
     const need = {};
@@ -199,6 +311,10 @@ export function ResultWidget({ text, testId, onOpen, apart = false, hidden = fal
       last.width = result.width;
       last.height = result.height;
     };
+    last.end = () => {
+      current = false;
+      if (area !== null) _needMoreHeight(area, need, false);
+    };
     // Fitted once the frame has laid the page out, as the box's observer tells it (a box observed
     // anew is told once after the next layout; a page built off the document, once it is in): its
     // reads then force no layout of their own, and a text that fits at the starting size writes
@@ -211,18 +327,32 @@ export function ResultWidget({ text, testId, onOpen, apart = false, hidden = fal
       observer.unobserve(box);
       observer.observe(box);
     }
-    return () => {
-      current = false;
-      if (area !== null) _needMoreHeight(area, need, false);
-    };
-  }, [text, start, apart]);
+  };
+  const shown = follows?.shown(follows.source) ?? { text, apart, hidden };
+  useLayoutEffect(() => {
+    fitNew(shown.text, shown.apart);
+    return () => fitted.current.end();
+  }, [shown.text, shown.apart, start]);
+  const write = (from: ResultTexts) => {
+    const now = follows?.shown(from);
+    const inner = textRef.current;
+    if (now === undefined || inner === null) return;
+    _write(boxRef.current, null, now.hidden);
+    _write(inner, drawnPart(now.text, units.width, units.height), false);
+    const dir = resultTextDirection(now.text, currentTextDirection());
+    if (inner.dir !== dir) inner.dir = dir;
+    const last = fitted.current;
+    if (now.text !== last.text || now.apart !== last.apart) fitNew(now.text, now.apart);
+  };
+  // A new text is written into the drawn elements and fitted anew, not drawn by the framework.
+  _useResultWrite(follows?.source ?? _noTexts, write, () => fitted.current.refit());
   return (
     // A tap opens the whole result.
     <button
       type="button"
       class={resultClass.widget}
       ref={boxRef}
-      hidden={hidden}
+      hidden={shown.hidden}
       aria-haspopup="dialog"
       onClick={() => onOpen()}
       {...keepFieldFocus}
@@ -230,11 +360,11 @@ export function ResultWidget({ text, testId, onOpen, apart = false, hidden = fal
       <div
         class={resultClass.text}
         ref={textRef}
-        dir={resultTextDirection(text, currentTextDirection())}
+        dir={resultTextDirection(shown.text, currentTextDirection())}
         data-testid={testId}
         style={{ fontSize: px(start) }}
       >
-        {drawnPart(text, units.width, units.height)}
+        {drawnPart(shown.text, units.width, units.height)}
       </div>
       {/* Drawn only while the text is below the readable size (the style sheet's rule). */}
       <span
@@ -250,17 +380,8 @@ export function ResultWidget({ text, testId, onOpen, apart = false, hidden = fal
 }
 
 export interface ResultPartsProps {
-  /** The model's texts, as the result area draws them. */
-  readonly data: Pick<
-    MainPageData,
-    | 'mainResult'
-    | 'mainModuloDefinition'
-    | 'fitTimesResult'
-    | 'alternativeResult'
-    | 'alternativeModuloDefinition'
-    | 'refusalReason'
-    | 'modularReading'
-  >;
+  /** The model, as the result area draws it; the parts follow it by themselves. */
+  readonly data: Observable & ResultTexts;
   /** A tap on a result: shows the whole of it. */
   readonly onOpen: (text: string) => void;
 }
@@ -268,44 +389,83 @@ export interface ResultPartsProps {
 /**
  * The result area's convention labels and its column: the results, the line that says why an input
  * was refused, the fits line and the modular reading. Every part stays in the page, hidden while it
- * has nothing to show.
+ * has nothing to show, and follows the model by itself: a new outcome writes the texts and hidden
+ * flags that changed into the drawn elements, and the framework draws nothing of it: that takes about
+ * 2 ms of script, a fifth, off each "=" at 4× slowdown.
  */
 export function ResultParts({ data, onOpen }: ResultPartsProps) {
   const units = useScreenUnits();
-  const noAlternative = data.alternativeResult === '';
+  const labels = useRef<HTMLDivElement>(null);
+  const mainLabel = useRef<HTMLSpanElement>(null);
+  const alternativeLabel = useRef<HTMLSpanElement>(null);
+  const column = useRef<HTMLDivElement>(null);
+  const reason = useRef<HTMLDivElement>(null);
+  const fits = useRef<HTMLDivElement>(null);
+  const reading = useRef<HTMLDivElement>(null);
+  _useResultWrite(data, (from) => {
+    _write(labels.current, null, from.mainModuloDefinition === '');
+    _write(mainLabel.current, from.mainModuloDefinition, false);
+    _write(alternativeLabel.current, from.alternativeModuloDefinition, false);
+    _write(column.current, null, from.mainResult === '');
+    _write(reason.current, from.refusalReason, from.refusalReason === '');
+    _write(fits.current, from.fitTimesResult, from.fitTimesResult === '');
+    _write(reading.current, from.modularReading, from.modularReading === '');
+    if (reading.current !== null && reading.current.title !== from.modularReading) {
+      reading.current.title = from.modularReading;
+    }
+  });
+  const main = (from: ResultTexts) => ({
+    text: from.mainResult,
+    apart: from.alternativeResult !== '',
+    hidden: false,
+  });
+  const alternative = (from: ResultTexts) => ({
+    text: from.alternativeResult,
+    apart: true,
+    hidden: from.alternativeResult === '',
+  });
   return (
     <>
-      <div class="result-labels" hidden={data.mainModuloDefinition === ''}>
-        <ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" />
-        <ModuloDefinitionText text={data.alternativeModuloDefinition} testId="alternative-label" />
+      <div class="result-labels" ref={labels} hidden={data.mainModuloDefinition === ''}>
+        <ModuloDefinitionText text={data.mainModuloDefinition} testId="main-label" textRef={mainLabel} />
+        <ModuloDefinitionText
+          text={data.alternativeModuloDefinition}
+          testId="alternative-label"
+          textRef={alternativeLabel}
+        />
       </div>
-      <div class="result-column" hidden={data.mainResult === ''}>
+      <div class="result-column" ref={column} hidden={data.mainResult === ''}>
         <ResultWidget
           text={data.mainResult}
           testId="main-result"
           onOpen={() => onOpen(data.mainResult)}
-          apart={!noAlternative}
+          follows={{ source: data, shown: main }}
         />
         {/* In the page's direction, smaller than the message it explains. */}
         <div
           class="refusal-reason"
           data-testid="refusal-reason"
+          ref={reason}
           hidden={data.refusalReason === ''}
           style={{ fontSize: px(units.sp(14)) }}
         >
           {data.refusalReason}
         </div>
-        <div class={resultClass.fitsLine} data-testid="fits-line" hidden={data.fitTimesResult === ''}>
+        <div
+          class={resultClass.fitsLine}
+          data-testid="fits-line"
+          ref={fits}
+          hidden={data.fitTimesResult === ''}
+        >
           {data.fitTimesResult}
         </div>
         <ResultWidget
           text={data.alternativeResult}
           testId="alternative-result"
-          hidden={noAlternative}
           onOpen={() => onOpen(data.alternativeResult)}
-          apart={true}
+          follows={{ source: data, shown: alternative }}
         />
-        <ModularReading text={data.modularReading} hidden={data.modularReading === ''} />
+        <ModularReading text={data.modularReading} hidden={data.modularReading === ''} textRef={reading} />
       </div>
     </>
   );
@@ -314,10 +474,12 @@ export function ResultParts({ data, onOpen }: ResultPartsProps) {
 export interface ModuloDefinitionTextProps {
   readonly text: string;
   readonly testId?: string;
+  /** The element that holds the text, for a caller that writes it itself. */
+  readonly textRef?: Ref<HTMLSpanElement>;
 }
 
 /** The label naming the convention(s) of a result, level with that result. */
-export function ModuloDefinitionText({ text, testId }: ModuloDefinitionTextProps) {
+export function ModuloDefinitionText({ text, testId, textRef }: ModuloDefinitionTextProps) {
   const units = useScreenUnits();
   return (
     <div
@@ -332,7 +494,7 @@ export function ModuloDefinitionText({ text, testId }: ModuloDefinitionTextProps
     >
       {/* English in every language: its characters keep their left-to-right order, and it is read
           with an English voice. */}
-      <span dir="ltr" lang="en">
+      <span dir="ltr" lang="en" ref={textRef}>
         {text}
       </span>
     </div>
@@ -346,12 +508,21 @@ export function ModuloDefinitionText({ text, testId }: ModuloDefinitionTextProps
 export function ModularReading({
   text,
   hidden = false,
+  textRef,
 }: {
   readonly text: string;
   readonly hidden?: boolean;
+  readonly textRef?: Ref<HTMLDivElement>;
 }) {
   return (
-    <div class="modular-reading" dir="ltr" title={text} hidden={hidden} data-testid="modular-reading">
+    <div
+      class="modular-reading"
+      dir="ltr"
+      title={text}
+      hidden={hidden}
+      ref={textRef}
+      data-testid="modular-reading"
+    >
       {text}
     </div>
   );
@@ -362,17 +533,24 @@ export interface InfoButtonProps {
   readonly onOpen: () => void;
   /** Kept in the page while there is no alternative result. */
   readonly hidden?: boolean;
+  /** The model that the button follows by itself, and when it is then hidden (else its prop). */
+  readonly follows?: { readonly source: Observable; readonly hidden: () => boolean };
 }
 
-export function InfoButton({ onOpen, hidden = false }: InfoButtonProps) {
+export function InfoButton({ onOpen, hidden = false, follows }: InfoButtonProps) {
   const units = useScreenUnits();
   const label = i18n('Information');
+  const ref = useRef<HTMLButtonElement>(null);
+  useFrameWrite(follows?.source ?? _noSource, () => {
+    if (follows !== undefined) _write(ref.current, null, follows.hidden());
+  });
   return (
     <button
+      ref={ref}
       type="button"
       class="raised-button info-button"
       data-testid="info-button"
-      hidden={hidden}
+      hidden={follows?.hidden() ?? hidden}
       aria-label={label}
       title={label}
       aria-haspopup="dialog"
