@@ -9,8 +9,8 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join, posix, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-// The budget of the first load: 28 KB gzipped, index.html included (the goal is 25 KB).
-const budgetBytes = 28 * 1024;
+// The budget of the first load: 27 KB gzipped, index.html included.
+const budgetBytes = 27 * 1024;
 const dist = process.argv[2] ?? 'dist';
 const html = readFileSync(join(dist, 'index.html'), 'utf8');
 
