@@ -209,9 +209,10 @@ function _useResultWrite(
 /**
  * Runs the writes of "=" once before the first "=": writes `sample` through every result part in the
  * page, lays them out and fits them, and writes their model's texts back, all in one task, so that the
- * first "=" finds that code compiled and those texts laid out once (it measured as slow as a later
- * "=" and a half without). No frame comes between, so nothing of the sample is ever shown; the
- * model, the session and the live region are not touched, so nothing is recorded or announced.
+ * first "=" finds that code compiled and those texts laid out once (the first "=" after a load came
+ * closer to a later one, by about a tenth of it at 4× slowdown). No frame comes between, so nothing of
+ * the sample is ever shown; the model, the session and the live region are not touched, so nothing is
+ * recorded or announced.
  */
 export function warmUpResultWrites(sample: ResultTexts): void {
   const drawn = [..._drawnWrites];
@@ -387,8 +388,8 @@ export interface ResultPartsProps {
  * The result area's convention labels and its column: the results, the line that says why an input
  * was refused, the fits line and the modular reading. Every part stays in the page, hidden while it
  * has nothing to show, and follows the model by itself: a new outcome writes the texts and hidden
- * flags that changed into the drawn elements, and the framework draws nothing of it (that build and
- * comparison of the result area's tree was most of the script of "=" after its calculation).
+ * flags that changed into the drawn elements, and the framework draws nothing of it: that takes about
+ * 2 ms of script, a fifth, off each "=" at 4× slowdown.
  */
 export function ResultParts({ data, onOpen }: ResultPartsProps) {
   const units = useScreenUnits();
