@@ -13,6 +13,7 @@ import { px, useScreenUnits } from '../screen_units_context';
 import { Deferred } from '../widgets/deferred';
 import { EqualButton } from '../widgets/equal_button';
 import { useFrameWrite } from '../widgets/frame_redraw';
+import type { ResultTexts } from '../widgets/result_controls';
 import { useMainPageData } from './main_page_data_context';
 
 export interface ResultAreaProps {
@@ -24,17 +25,6 @@ export interface ResultAreaProps {
   /** The two texts the results on the screen were calculated from; undefined without results. */
   readonly operands: () => readonly [string, string] | undefined;
 }
-
-type _ShownResults = Pick<
-  MainPageData,
-  | 'mainResult'
-  | 'mainModuloDefinition'
-  | 'fitTimesResult'
-  | 'alternativeResult'
-  | 'alternativeModuloDefinition'
-  | 'refusalReason'
-  | 'modularReading'
->;
 
 // On one line, and digit groups joined: "1 234 567" would be spoken as three numbers.
 function _spoken(text: string): string {
@@ -62,7 +52,7 @@ function _withLabel(label: string, shown: string): AnnouncedLine {
  * labels, the fits line and the modular reading, or the message and why; nothing while no result is
  * shown.
  */
-export function resultAnnouncement(data: _ShownResults): readonly AnnouncedLine[] {
+export function resultAnnouncement(data: ResultTexts): readonly AnnouncedLine[] {
   if (data.mainResult === '') return [];
   const lines = [_withLabel(data.mainModuloDefinition, data.mainResult)];
   if (data.refusalReason !== '') lines.push({ text: data.refusalReason });
