@@ -256,12 +256,15 @@ export class _MainPageState {
   // The one writer of the model's results: the outcome, in the current direction, then its observers.
   private _show(outcome: CalculationOutcome): void {
     const source = this._env.outcomeWriter;
-    const writer = typeof source === 'function' ? source : source.loaded();
+    if (typeof source === 'function') {
+      this._write(source, outcome);
+      return;
+    }
+    const writer = source.loaded();
     if (writer !== null) {
       this._write(writer, outcome);
       return;
     }
-    if (typeof source === 'function') return;
     this._awaitingWriter = outcome;
     source.load().then(
       (arrived) => {
