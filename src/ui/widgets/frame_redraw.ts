@@ -11,6 +11,9 @@ export interface Observable {
   subscribe(observer: () => void): () => void;
 }
 
+/** The length from which the browser reports a task as long. */
+const _longTaskMs = 50;
+
 /**
  * Calls `write` once in the next frame after any number of notifications of `source`; it subscribes
  * in the task that draws the view, so no change falls between the drawing and the subscription.
@@ -22,10 +25,20 @@ export function useFrameWrite(source: Observable, write: () => void): void {
     let frame = 0;
     const unsubscribe = source.subscribe(() => {
       if (frame !== 0) return;
-      frame = requestAnimationFrame(() => {
+      const changed = performance.now();
+      const draw = (frameStart: number, deferred: boolean) => {
+        // A change made in this frame's own task after it had run for a long task's length (a tap is
+        // often handled at the start of a frame, and a long calculation runs in its handler) is drawn
+        // in the next frame, so that the calculation and the drawing are two tasks, not one task of
+        // both: the longest task of the longest result's "=" at 4× slowdown, about 200 ms, halves.
+        if (!deferred && changed > frameStart && performance.now() - frameStart > _longTaskMs) {
+          frame = requestAnimationFrame((next) => draw(next, true));
+          return;
+        }
         frame = 0;
         latest.current();
-      });
+      };
+      frame = requestAnimationFrame((frameStart) => draw(frameStart, false));
     });
     return () => {
       unsubscribe();
