@@ -22,7 +22,7 @@
 //   --rate     CPU slowdown factor (default 4)
 //   --keep     keep the build folders afterwards (they are removed, since the linter of the project
 //              would otherwise read the built files)
-//   --parts    which parts to run, comma-separated: taps, first, cold (default all)
+//   --parts    which parts to run, comma-separated: taps, first, cold, long (default all)
 //   --dist     measure this build folder as it is instead of building (say, an older build kept aside)
 //   --profile  build without minification and print the main thread's self time per function over
 //              the "=" rounds
@@ -73,6 +73,9 @@
 // once the first has finished loading: the app is then served by its service worker (once it is ready),
 // the plain page from the HTTP cache without a request, the bare page after revalidating each file.
 // Each visit is traced; tracing slows all three pages alike.
+//
+// Long results (bench/long_result_tasks.mjs says how): the longest task while the longest result is
+// shown, copied, restored, opened and scrolled, on `--loads` fresh pages; against the goal of 200 ms.
 
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
@@ -81,6 +84,7 @@ import { chromium, devices } from '@playwright/test';
 import { chromiumFlags, findChromium } from '../scripts/find_chromium.mjs';
 import { startPreview } from '../scripts/preview_server.mjs';
 import { traced } from './frame_trace.mjs';
+import { measureLongResult } from './long_result_tasks.mjs';
 import { makePlainPage, servePlainPage } from './plain_page.mjs';
 
 const bareDir = 'dist-bench-bare';
@@ -821,6 +825,18 @@ function printColdStarts({ visits, controlled }) {
   }
 }
 
+/** The long result's steps: median, 90th percentile and largest of each against the 200 ms goal. */
+function printLongResult(steps) {
+  const goal = 200;
+  console.log(`  longest task of each step (goal: under ${goal} ms in every step)`);
+  for (const [step, values] of Object.entries(steps)) {
+    const largest = Math.max(...values);
+    console.log(
+      `    ${step.padEnd(26)} median ${ms(percentile(values, 50))}   p90 ${ms(percentile(values, 90))}   max ${ms(largest)}   over ${goal} ms: ${values.filter((v) => v >= goal).length} of ${values.length}`,
+    );
+  }
+}
+
 async function main() {
   if (given === undefined) build();
   buildBarePage();
@@ -861,6 +877,11 @@ async function main() {
       if (runs('cold')) {
         console.log(`Cold starts under the slow network, ${loads} of each page ...`);
         printColdStarts(await measureColdStarts(browser, urls, await keyPlaces(browser, urls)));
+      }
+
+      if (runs('long')) {
+        console.log(`\nThe longest result, ${loads} fresh pages ...`);
+        printLongResult(await measureLongResult(browser, url, phone, loads, throttled));
       }
     } finally {
       await browser.close();
