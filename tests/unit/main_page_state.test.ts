@@ -593,26 +593,54 @@ describe('"=" again on unchanged texts', () => {
   });
 });
 
-describe('an outcome shown before the code that writes its texts has arrived', () => {
-  function slowWriter() {
-    const arrivals: ((writer: OutcomeWriter) => void)[] = [];
-    const failures: ((error: Error) => void)[] = [];
-    const writer = loadOnce(
-      () =>
-        new Promise<OutcomeWriter>((resolve, reject) => {
-          arrivals.push(resolve);
-          failures.push(reject);
-        }),
-    );
-    return {
-      writer,
-      arrive: () => arrivals.at(-1)?.(writeOutcome),
-      fail: (error: Error) => failures.at(-1)?.(error),
-      loads: () => arrivals.length,
-    };
-  }
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+// Loads that a test completes by hand: the outcome's texts, and the calculation (which counts its runs).
+/** Lets the loads' promises settle. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+function slowWriter() {
+  const arrivals: ((writer: OutcomeWriter) => void)[] = [];
+  const failures: ((error: Error) => void)[] = [];
+  const writer = loadOnce(
+    () =>
+      new Promise<OutcomeWriter>((resolve, reject) => {
+        arrivals.push(resolve);
+        failures.push(reject);
+      }),
+  );
+  return {
+    writer,
+    arrive: () => arrivals.at(-1)?.(writeOutcome),
+    fail: (error: Error) => failures.at(-1)?.(error),
+    loads: () => arrivals.length,
+  };
+}
+
+function slowLoad() {
+  let arrive: (calculator: Calculator) => void = () => {};
+  let fail: (error: Error) => void = () => {};
+  let loads = 0;
+  let runs = 0;
+  const counting: Calculator = (...args) => {
+    runs++;
+    return calculate(...args);
+  };
+  const load = () => {
+    loads++;
+    return new Promise<Calculator>((resolve, reject) => {
+      arrive = resolve;
+      fail = reject;
+    });
+  };
+  return {
+    calculator: { load },
+    arrive: () => arrive(counting),
+    fail: (error: Error) => fail(error),
+    loads: () => loads,
+    runs: () => runs,
+  };
+}
+
+describe('an outcome shown before the code that writes its texts has arrived', () => {
   it("is written on arrival, and only then is it the state's outcome and told to observers", async () => {
     const load = slowWriter();
     const { state, data } = makePage({ outcomeWriter: load.writer });
@@ -647,57 +675,9 @@ describe('an outcome shown before the code that writes its texts has arrived', (
     await settle();
     expect(second.data.mainResult).toBe('3');
   });
-
-  it('a failed load shows nothing and logs one line; the next "=" loads again', async () => {
-    const lines: string[] = [];
-    const restore = setDebugLogSink((line) => lines.push(line));
-    try {
-      const load = slowWriter();
-      const { state, data } = makePage({ outcomeWriter: load.writer });
-      press(state, ['7', 'tab', '3', 'tab']);
-      load.fail(new Error('offline'));
-      await settle();
-      expect([data.mainResult, state.outcome]).toEqual(['', null]);
-      expect(lines).toEqual(["outcome's texts not loaded: Error: offline"]);
-      press(state, ['tab']);
-      expect(load.loads()).toBe(2);
-      load.arrive();
-      await settle();
-      expect(data.mainResult).toBe('1');
-    } finally {
-      restore();
-    }
-  });
 });
 
 describe('calculating before the calculation has arrived', () => {
-  // A load that a test completes by hand; it counts the runs of the calculation.
-  function slowLoad() {
-    let arrive: (calculator: Calculator) => void = () => {};
-    let fail: (error: Error) => void = () => {};
-    let loads = 0;
-    let runs = 0;
-    const counting: Calculator = (...args) => {
-      runs++;
-      return calculate(...args);
-    };
-    const load = () => {
-      loads++;
-      return new Promise<Calculator>((resolve, reject) => {
-        arrive = resolve;
-        fail = reject;
-      });
-    };
-    return {
-      calculator: { load },
-      arrive: () => arrive(counting),
-      fail: (error: Error) => fail(error),
-      loads: () => loads,
-      runs: () => runs,
-    };
-  }
-  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it('"=" pressed twice while loading calculates once on arrival, then at once', async () => {
     const load = slowLoad();
     const { state, data } = makePage({ calculator: load.calculator });
@@ -741,18 +721,37 @@ describe('calculating before the calculation has arrived', () => {
     expect(load.runs()).toBe(0);
     expect(data.mainResult).toBe('');
   });
+});
 
-  it('a failed load shows nothing and logs one line; the next "=" loads again', async () => {
+describe('a load that fails', () => {
+  it.each([
+    [
+      'the calculation',
+      () => {
+        const load = slowLoad();
+        return { load, options: { calculator: load.calculator } };
+      },
+      'calculation not loaded: Error: offline',
+    ],
+    [
+      "the outcome's texts",
+      () => {
+        const load = slowWriter();
+        return { load, options: { outcomeWriter: load.writer } };
+      },
+      "outcome's texts not loaded: Error: offline",
+    ],
+  ])('of %s shows nothing and logs one line; the next "=" loads again', async (_, slow, line) => {
     const lines: string[] = [];
-    const restore = setDebugLogSink((line) => lines.push(line));
+    const restore = setDebugLogSink((logged) => lines.push(logged));
     try {
-      const load = slowLoad();
-      const { state, data } = makePage({ calculator: load.calculator });
+      const { load, options } = slow();
+      const { state, data } = makePage(options);
       press(state, ['7', 'tab', '3', 'tab']);
       load.fail(new Error('offline'));
       await settle();
-      expect(data.mainResult).toBe('');
-      expect(lines).toEqual(['calculation not loaded: Error: offline']);
+      expect([data.mainResult, state.outcome]).toEqual(['', null]);
+      expect(lines).toEqual([line]);
       press(state, ['tab']);
       expect(load.loads()).toBe(2);
       load.arrive();
